@@ -1,0 +1,34 @@
+import { type ReactNode } from 'react';
+import Svg, { G } from 'react-native-svg';
+
+import { FAINT_OPACITY, type IconProps } from './iconTypes';
+
+interface Props extends IconProps {
+  viewBox?: string;
+  faint?: boolean;
+  children: ReactNode;
+}
+
+/** The drawing surface shared by the icons: scales to the given box and keeps its aspect. */
+export function IconFrame({
+  width = 24,
+  height = 24,
+  viewBox = '0 0 24 24',
+  faint,
+  style,
+  testID,
+  children,
+}: Props) {
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox={viewBox}
+      preserveAspectRatio="xMidYMid meet"
+      style={style}
+      testID={testID}
+    >
+      <G opacity={faint ? FAINT_OPACITY : 1}>{children}</G>
+    </Svg>
+  );
+}

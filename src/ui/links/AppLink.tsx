@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { IconRegistry, type IconName } from '../icons/IconRegistry';
+import { Text } from '../theme/Text';
+import { useThemeColors } from '../theme/useTheme';
+
+export interface AppLinkProps extends Omit<PressableProps, 'children'> {
+  text: string;
+  icon?: IconName;
+}
+
+/** A full-width link tile with a large faint icon peeking in at its right. */
+export function AppLink({ text, icon, style, accessibilityLabel, ...rest }: AppLinkProps) {
+  const modeColors = useThemeColors();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const Icon = icon ? IconRegistry[icon] : undefined;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel ?? text}
+      onLayout={onLayout}
+      {...rest}
+      style={(state) => [
+        styles.tile,
+        { backgroundColor: modeColors.linkTileBackground },
+        state.pressed && styles.pressed,
+        typeof style === 'function' ? style(state) : style,
+      ]}
+    >
+      <Text color={modeColors.linkTileText} style={styles.text}>
+        {text}
+      </Text>
+      {Icon && size.width > 0 ? (
+        <View pointerEvents="none" style={styles.icon}>
+          <Icon width={size.width * 0.2} height={size.height * 3} fill={modeColors.linkTileIcon} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingVertical: 20,
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.85 },
+  text: { fontSize: 18 },
+  icon: { position: 'absolute', right: 10, top: 10 },
+});
