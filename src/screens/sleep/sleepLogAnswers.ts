@@ -1,0 +1,133 @@
+import dayjs from '@/lib/dayjsWithFormats';
+
+import { handleDurationValue, timeValue } from './timeValue';
+
+/** An entry as the server's list returns it; only the fields the diary reads are named. */
+export interface StoredSleepLogEntry {
+  id?: number | string;
+  date?: string;
+  slept_in_bedroom?: unknown;
+  bed_time?: unknown;
+  sleep_start_time?: unknown;
+  latency?: unknown;
+  times_woken?: unknown;
+  wake_duration?: unknown;
+  wake_time?: unknown;
+  got_up_time?: unknown;
+  quality_rating?: string | null;
+  rested_rating?: number;
+  temperature_rating?: number;
+  disturbance_rating?: number;
+  napped?: unknown;
+  nap_duration?: unknown;
+  created_at?: string;
+}
+
+/** The form's answers: clock times and durations as instants, the date as text until another is picked. */
+export interface SleepLogAnswers {
+  id?: number | string;
+  date: string | Date;
+  slept_in_bedroom: boolean;
+  bed_time: Date;
+  sleep_start_time: Date;
+  latency: Date;
+  times_woken: number;
+  wake_duration: Date;
+  wake_time: Date;
+  got_up_time: Date;
+  quality_rating?: string | null;
+  rested_rating: number;
+  temperature_rating: number;
+  disturbance_rating: number;
+  napped: boolean;
+  nap_duration: Date;
+}
+
+export const DAY_FORMAT = 'YYYY-MM-DD';
+
+/** D: the start of the local day of any instant on it. */
+export function entryDay(instant: Date | string | number): Date {
+  return dayjs(instant).startOf('day').toDate();
+}
+
+export function buildDefaultAnswers(day: Date, reference: Date = timeValue): SleepLogAnswers {
+  const d = dayjs(day).startOf('day');
+  const eveningBefore = d.subtract(1, 'day').toDate();
+  return {
+    date: d.format(DAY_FORMAT),
+    slept_in_bedroom: true,
+    bed_time: eveningBefore,
+    sleep_start_time: eveningBefore,
+    latency: reference,
+    times_woken: 0,
+    wake_time: d.toDate(),
+    wake_duration: reference,
+    got_up_time: d.toDate(),
+    rested_rating: 5,
+    temperature_rating: 5,
+    disturbance_rating: 5,
+    napped: false,
+    nap_duration: reference,
+  };
+}
+
+/** The first entry, in list order, whose `date` is exactly the given day text. */
+export function findEntryForDate(list: unknown, date: string): StoredSleepLogEntry | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return (list as StoredSleepLogEntry[]).find((entry) => entry?.date === date);
+}
+
+export function isTrueLike(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return value !== '';
+  return value === true;
+}
+
+function parseInstant(value: unknown, fallback: Date): Date {
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) {
+    return fallback;
+  }
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.toDate() : fallback;
+}
+
+function parseMinutes(value: unknown, fallback: Date, reference: Date): Date {
+  const minutes = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(minutes) ? handleDurationValue(minutes, reference) : fallback;
+}
+
+function parseInteger(value: unknown, fallback: number): number {
+  const parsed = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? fallback : parsed;
+}
+
+/**
+ * The answers the form opens with: the defaults of the day, overlaid with a stored entry's values.
+ * A stored value that cannot be read keeps the default rather than putting an invalid date in the form.
+ */
+export function buildStartingAnswers(
+  defaults: SleepLogAnswers,
+  entry: StoredSleepLogEntry | undefined,
+  reference: Date = timeValue,
+): SleepLogAnswers {
+  if (!entry) return defaults;
+  return {
+    ...defaults,
+    id: entry.id,
+    date: entry.date ?? defaults.date,
+    slept_in_bedroom: isTrueLike(entry.slept_in_bedroom),
+    napped: isTrueLike(entry.napped),
+    bed_time: parseInstant(entry.bed_time, defaults.bed_time),
+    sleep_start_time: parseInstant(entry.sleep_start_time, defaults.sleep_start_time),
+    wake_time: parseInstant(entry.wake_time, defaults.wake_time),
+    got_up_time: parseInstant(entry.got_up_time, defaults.got_up_time),
+    latency: parseMinutes(entry.latency, defaults.latency, reference),
+    wake_duration: parseMinutes(entry.wake_duration, defaults.wake_duration, reference),
+    nap_duration: parseMinutes(entry.nap_duration, defaults.nap_duration, reference),
+    times_woken: parseInteger(entry.times_woken, defaults.times_woken),
+    quality_rating: entry.quality_rating,
+    rested_rating: entry.rested_rating ?? defaults.rested_rating,
+    temperature_rating: entry.temperature_rating ?? defaults.temperature_rating,
+    disturbance_rating: entry.disturbance_rating ?? defaults.disturbance_rating,
+  };
+}
