@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { getInitials } from '@/lib/getInitials';
+import type { Profile } from '@/state/types';
+
+import { Text } from '../theme/Text';
+import { useAvatarSource } from './useAvatarSource';
+
+export interface AvatarProps {
+  onPress?: () => void;
+  /** The circle's background. */
+  bg?: string;
+  /** The initials' colour. */
+  color?: string;
+  size?: number;
+  borderWidth?: number;
+  borderColor?: string;
+  style?: StyleProp<ViewStyle>;
+  pressableProps?: Omit<PressableProps, 'onPress'>;
+  testID?: string;
+}
+
+const selectProfile = (state: { user?: { profile?: Profile | null } }) => state.user?.profile;
+
+/** The participant's picture in a circle, or the initials of their name while there is none. */
+export function Avatar({
+  onPress,
+  bg = 'white',
+  color = '#002DEA',
+  size = 44,
+  borderWidth = 0,
+  borderColor = 'transparent',
+  style,
+  pressableProps,
+  testID,
+}: AvatarProps) {
+  const profile = useSelector(selectProfile);
+  const source = useAvatarSource(profile?.avatar_url);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const showPicture = source !== undefined && failedUri !== profile?.avatar_url;
+  const circle = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: bg,
+    borderWidth,
+    borderColor,
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Account Menu"
+      {...pressableProps}
+      onPress={onPress}
+      testID={testID}
+    >
+      <View style={[styles.circle, circle, style]}>
+        {showPicture ? (
+          <Image
+            source={source}
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailedUri(profile?.avatar_url ?? null)}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <Text bold color={color} fontSize={size * 0.4} testID="avatar-initials">
+            {getInitials(profile?.name)}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
