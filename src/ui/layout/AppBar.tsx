@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
@@ -21,7 +21,7 @@ export function AppBar() {
   const options = useOptions();
   const title = useHeaderTitle();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [panel, setPanel] = useState({ width: 0, height: 0 });
   const icon = options?.icon;
   const Icon = isIconName(icon) ? IconRegistry[icon] : undefined;
