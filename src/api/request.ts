@@ -1,0 +1,254 @@
+import { AxiosError, type AxiosResponse, type Method } from 'axios';
+
+import { httpClient } from '@/api/httpClient';
+import config from '@/config';
+import { encodeBase64Utf8 } from '@/lib/base64';
+import { debugLog } from '@/lib/debugLog';
+import { deepCopy } from '@/lib/deepCopy';
+import { isRecord } from '@/lib/isRecord';
+import { getLogoutCallback, getStore } from '@/state/serviceTypes';
+import { clearToken, LOGIN_TOKEN_ID, setToken } from '@/state/session/tokens';
+import { resetProfile } from '@/state/session/user';
+import type { ServerErrorBody, TokenRecord } from '@/state/types';
+
+/** What a caller asks for; the pipeline never changes the caller's own copy. */
+export interface RequestDescription {
+  /** A full address, or a path beginning with "/" that is sent to the study server. */
+  url: string;
+  method?: Method;
+  data?: unknown;
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+/** A server answer with a status from 200 to 299. */
+export type HttpAnswer<T = unknown> = AxiosResponse<T>;
+
+/** A failed exchange; `response` is present when the server answered. */
+export type RequestFailure = AxiosError<ServerErrorBody | unknown>;
+
+/** The three ways a request ends, for callers that prefer a value over a rejection. */
+export type RequestOutcome<T = unknown> =
+  | { kind: 'answer'; answer: HttpAnswer<T> }
+  | { kind: 'nothing' }
+  | { kind: 'failure'; failure: unknown };
+
+export const TOKEN_PATH = '/api/oauth/token';
+export const LOGOUT_PATH = '/api/v2/logout';
+
+interface Waiter {
+  resume(): void;
+  fail(failure: unknown): void;
+}
+
+// Shared by every request in flight: one renewal at a time, everyone else waits for it.
+let renewing = false;
+let waiting: Waiter[] = [];
+
+/** The server's parsed error body of a failure, when there is one. */
+export function getFailureBody(failure: unknown): ServerErrorBody | undefined {
+  if (failure instanceof AxiosError && isRecord(failure.response?.data)) {
+    return failure.response.data as ServerErrorBody;
+  }
+  return undefined;
+}
+
+export function getFailureStatus(failure: unknown): number | undefined {
+  return failure instanceof AxiosError ? failure.response?.status : undefined;
+}
+
+function isExpiredToken(failure: unknown): boolean {
+  const body = getFailureBody(failure);
+  return isRecord(body?.content) && body.content.error === 'expired_token';
+}
+
+function isInvalidToken(failure: unknown): boolean {
+  return getFailureBody(failure)?.error === 'Invalid access token';
+}
+
+/** A failure for exchanges that ended without a usable server answer. */
+export function failureWithoutAnswer(message: string): RequestFailure {
+  return new AxiosError(message, 'ERR_NO_ANSWER');
+}
+
+function loginToken(): TokenRecord | undefined {
+  return getStore().getState().tokens[LOGIN_TOKEN_ID];
+}
+
+/** A token answer the session can use: a record with a non-empty access token. */
+export function isUsableTokenRecord(data: unknown): data is TokenRecord {
+  return isRecord(data) && typeof data.access_token === 'string' && data.access_token !== '';
+}
+
+/** The credential headers: the bearer token when signed in, else the app's client identifier. */
+export function getAuthorizationHeaders(): Record<string, string> {
+  const token = loginToken();
+  if (token) {
+    return { authorization: `Bearer ${String(token.access_token ?? '')}` };
+  }
+  if (config.clientId) {
+    return { 'x-api-key': encodeBase64Utf8(config.clientId) };
+  }
+  return {};
+}
+
+function prepare(description: RequestDescription): RequestDescription {
+  const copy = deepCopy(description);
+  copy.params = { ...copy.params, format: 'json' };
+  if (copy.url.startsWith('/')) {
+    copy.url = config.apiUrl + copy.url;
+  }
+  copy.headers = { ...copy.headers, ...getAuthorizationHeaders() };
+  return copy;
+}
+
+async function send<T>(
+  description: RequestDescription,
+  mayWait: boolean,
+): Promise<HttpAnswer<T> | undefined> {
+  const copy = prepare(description);
+  debugLog(`${(copy.method ?? 'GET').toUpperCase()} ${copy.url}`);
+  try {
+    return await httpClient.request<T>(copy);
+  } catch (failure) {
+    if (isInvalidToken(failure)) {
+      return undefined;
+    }
+    if (!isExpiredToken(failure)) {
+      throw failure;
+    }
+    debugLog('Expired token error found');
+    if (!mayWait) {
+      throw failure;
+    }
+    return renewAndRepeat<T>(description, failure);
+  }
+}
+
+function failWaiting(failure: unknown): void {
+  const failed = waiting;
+  waiting = [];
+  failed.forEach((waiter) => waiter.fail(failure));
+}
+
+async function renew(refreshToken: string): Promise<void> {
+  let answer: HttpAnswer | undefined;
+  try {
+    answer = await send(
+      {
+        url: TOKEN_PATH,
+        method: 'POST',
+        data: {
+          client_id: config.clientId,
+          refresh_token: refreshToken,
+          grant_type: 'refresh_token',
+        },
+      },
+      false,
+    );
+  } catch (failure) {
+    await giveUpRenewal(failure);
+    return;
+  }
+  if (!answer || !isUsableTokenRecord(answer.data)) {
+    // An empty or unreadable token answer cannot carry the session on.
+    await giveUpRenewal(failureWithoutAnswer('The token renewal gave no usable answer'));
+    return;
+  }
+  getStore().dispatch(setToken({ id: LOGIN_TOKEN_ID, data: answer.data }));
+  debugLog('processing');
+  const resumed = waiting;
+  waiting = [];
+  resumed.forEach((waiter) => waiter.resume());
+  debugLog('Finished');
+  renewing = false;
+}
+
+async function giveUpRenewal(failure: unknown): Promise<void> {
+  debugLog('Rejecting promises');
+  failWaiting(failure);
+  try {
+    await signOut(false);
+  } catch {
+    debugLog('Sign-out after a failed renewal did not reach the server');
+  }
+  debugLog('Finished');
+  renewing = false;
+}
+
+function renewAndRepeat<T>(
+  description: RequestDescription,
+  failure: unknown,
+): Promise<HttpAnswer<T> | undefined> {
+  if (!renewing) {
+    debugLog('Performing refresh token request');
+    renewing = true;
+    const refreshToken = loginToken()?.refresh_token;
+    if (typeof refreshToken !== 'string' || refreshToken === '') {
+      debugLog('No refresh token to refresh');
+      return (async () => {
+        let ownFailure = failure;
+        try {
+          await signOut(false);
+        } catch (signOutFailure) {
+          ownFailure = signOutFailure;
+        }
+        failWaiting(failure);
+        renewing = false;
+        throw ownFailure;
+      })();
+    }
+    void renew(refreshToken);
+  }
+  return new Promise<HttpAnswer<T> | undefined>((resolve, reject) => {
+    waiting.push({
+      resume: () => {
+        send<T>(description, true).then(resolve, reject);
+      },
+      fail: reject,
+    });
+  });
+}
+
+/**
+ * Sends a request to the study server. Completes with the answer, with nothing when the server
+ * said "Invalid access token", or fails with the exchange's failure.
+ */
+export function request<T = unknown>(
+  description: RequestDescription,
+): Promise<HttpAnswer<T> | undefined> {
+  return send<T>(description, true);
+}
+
+/** `request`, with its three endings as one value. */
+export async function requestOutcome<T = unknown>(
+  description: RequestDescription,
+): Promise<RequestOutcome<T>> {
+  try {
+    const answer = await request<T>(description);
+    return answer ? { kind: 'answer', answer } : { kind: 'nothing' };
+  } catch (failure) {
+    return { kind: 'failure', failure };
+  }
+}
+
+async function signOut(mayWait: boolean): Promise<void> {
+  try {
+    await send({ url: LOGOUT_PATH, method: 'POST' }, mayWait);
+  } catch (failure) {
+    // A server that calls the token expired holds no session for it any more: sign out here too.
+    if (!isExpiredToken(failure)) {
+      throw failure;
+    }
+  }
+  const store = getStore();
+  store.dispatch(clearToken(LOGIN_TOKEN_ID));
+  store.dispatch(resetProfile());
+  await getLogoutCallback()?.();
+}
+
+/** Signs out: tells the server, clears the session and shows the sign-in screen. */
+export function handleLogoutFromTessaro(): Promise<void> {
+  return signOut(true);
+}

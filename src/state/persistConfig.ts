@@ -1,0 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PersistConfig } from 'redux-persist';
+
+import { createSecureStorage } from '@/state/secureStorage';
+import type { TokensState } from '@/state/session/tokens';
+
+/** The session's tokens, saved only in the encrypted store. */
+export const tokensPersistConfig: PersistConfig<TokensState> = {
+  key: 'tokens',
+  storage: createSecureStorage(),
+};
+
+/** Every other saved slice, in the plain app-private store; `memory` lasts one run only. */
+export const rootPersistConfig = {
+  key: 'root',
+  version: 1,
+  storage: AsyncStorage,
+  blacklist: ['memory', 'tokens'],
+};

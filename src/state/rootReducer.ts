@@ -1,0 +1,31 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { persistReducer } from 'redux-persist';
+
+import { tokensPersistConfig } from '@/state/persistConfig';
+import { aboutUsResource, faqsResource, healthResource, sleepLogResource } from '@/state/resources';
+import { memoryReducer } from '@/state/session/memory';
+import { metricsReducer } from '@/state/session/metrics';
+import { tokensReducer } from '@/state/session/tokens';
+import { userReducer } from '@/state/session/user';
+
+/** The session slices every build of the app has; `tokens` carries its own encrypted record. */
+export const sessionReducers = {
+  tokens: persistReducer(tokensPersistConfig, tokensReducer),
+  user: userReducer,
+  metrics: metricsReducer,
+  memory: memoryReducer,
+};
+
+/** The app's own slices, added to the session slices. */
+export const appReducers = {
+  aboutUs: aboutUsResource.reducer,
+  faqs: faqsResource.reducer,
+  health: healthResource.reducer,
+  sleepLog: sleepLogResource.reducer,
+};
+
+export const rootReducer = combineReducers({ ...sessionReducers, ...appReducers });
+
+export type RootReducer = typeof rootReducer;
+
+export default rootReducer;

@@ -1,0 +1,48 @@
+import { configureStore as createReduxStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
+
+import { getServiceRegistry } from '@/app/ServiceRegistry';
+import { rootPersistConfig } from '@/state/persistConfig';
+import type { RootReducer } from '@/state/rootReducer';
+import { ServiceKeys } from '@/state/serviceTypes';
+
+export type RootState = ReturnType<RootReducer>;
+
+function buildStore(reducer: RootReducer) {
+  return createReduxStore({
+    reducer: persistReducer(rootPersistConfig, reducer),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // The persistence layer's own actions carry functions.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof buildStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/**
+ * Creates the store and its persistence controller, registers both as "store" and "persistor",
+ * and starts restoring the saved records. Called once at start-up.
+ */
+export function configureStore(reducer: RootReducer): { store: AppStore; persistor: Persistor } {
+  const store = buildStore(reducer);
+  const persistor = persistStore(store);
+  const registry = getServiceRegistry();
+  registry.set(ServiceKeys.store, store);
+  registry.set(ServiceKeys.persistor, persistor);
+  return { store, persistor };
+}
+
+export default configureStore;
