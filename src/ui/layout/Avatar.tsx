@@ -8,10 +8,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { getInitials } from '@/lib/getInitials';
-import type { Profile } from '@/state/types';
+import { useAppSelector } from '@/state/hooks';
 
 import { Text } from '../theme/Text';
 import { useAvatarSource } from './useAvatarSource';
@@ -30,8 +29,6 @@ export interface AvatarProps {
   testID?: string;
 }
 
-const selectProfile = (state: { user?: { profile?: Profile | null } }) => state.user?.profile;
-
 /** The participant's picture in a circle, or the initials of their name while there is none. */
 export function Avatar({
   onPress,
@@ -44,7 +41,7 @@ export function Avatar({
   pressableProps,
   testID,
 }: AvatarProps) {
-  const profile = useSelector(selectProfile);
+  const profile = useAppSelector((state) => state.user.profile);
   const source = useAvatarSource(profile?.avatar_url);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showPicture = source !== undefined && failedUri !== profile?.avatar_url;
