@@ -58,6 +58,15 @@ export function getFailureStatus(failure: unknown): number | undefined {
   return failure instanceof AxiosError ? failure.response?.status : undefined;
 }
 
+/** A log line for a failure: a fixed text and the address, never a body or a header. */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof AxiosError) {
+    const status = failure.response ? ` (status ${failure.response.status})` : '';
+    return `Request failed${status}: ${failure.message} ${failure.config?.url ?? ''}`.trim();
+  }
+  return 'Operation failed';
+}
+
 function isExpiredToken(failure: unknown): boolean {
   const body = getFailureBody(failure);
   return isRecord(body?.content) && body.content.error === 'expired_token';
