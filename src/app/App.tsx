@@ -1,10 +1,45 @@
-import { Text, View } from 'react-native';
+import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import * as Sentry from '@sentry/react-native';
 
-// Placeholder root until the app shell lands.
-export default function App() {
+import config from '@/config';
+import { rootReducer } from '@/state/rootReducer';
+import { configureStore } from '@/state/store';
+import { theme } from '@/ui/theme/theme';
+
+// Loading these modules loads every screen, the app container and the push module first.
+import { createColorModeManager } from './colorModeManager';
+import { CommonAppContainer } from './CommonAppContainer';
+import { initErrorReporting } from './errorReporting';
+import { appFonts } from './fonts';
+import { createAppNavigator } from './navigation/createAppNavigator';
+import { setForegroundPresentation } from './notificationPresentation';
+
+const splashLogo = require('../../assets/splash.png') as number;
+
+initErrorReporting(config.sentryDsn);
+// Set after every module has loaded, so it replaces any handler set while they loaded.
+setForegroundPresentation();
+const AppNavigator = createAppNavigator();
+const { store, persistor } = configureStore(rootReducer);
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#fff' },
+};
+const colorModeManager = createColorModeManager();
+
+function App() {
   return (
-    <View>
-      <Text>Dormora</Text>
-    </View>
+    <CommonAppContainer
+      store={store}
+      persistor={persistor}
+      splashLogo={splashLogo}
+      fonts={appFonts}
+      theme={theme}
+      colorModeManager={colorModeManager}
+    >
+      <AppNavigator theme={navigationTheme} splashImage={splashLogo} />
+    </CommonAppContainer>
   );
 }
+
+export default Sentry.wrap(App);

@@ -1,4 +1,4 @@
-import getServiceRegistry, { ServiceRegistry } from './ServiceRegistry';
+import { getServiceRegistry, ServiceRegistry } from './ServiceRegistry';
 
 describe('ServiceRegistry', () => {
   it('returns the registry without a key and the stored value with one', () => {

@@ -1,0 +1,53 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { getFirstScreen } from '@/state/session/firstScreen';
+import type { RootState } from '@/state/store';
+
+import { createMainFlow } from './createMainFlow';
+import { registerNavigation } from './navigationRegistration';
+import { rootRoutes } from './routes';
+import { screenFor } from './screens';
+
+export interface AppNavigatorProps {
+  theme?: Theme;
+  /** The splash picture, handed to the awaiting-approval screen. */
+  splashImage?: number;
+}
+
+/** Creates the root stack and the tab bar; returns the navigator component. */
+export function createAppNavigator(): ComponentType<AppNavigatorProps> {
+  const RootStack = createNativeStackNavigator();
+  const MainFlow = createMainFlow();
+
+  function AppNavigator({ theme, splashImage }: AppNavigatorProps) {
+    const store = useStore<RootState>();
+    // Chosen once from the restored state; later changes of the state do not move the navigator.
+    const [firstScreen] = useState(() => getFirstScreen(store.getState()));
+    return (
+      <NavigationContainer ref={registerNavigation} theme={theme}>
+        <RootStack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false }}>
+          {rootRoutes.map((name) =>
+            name === 'MainFlow' ? (
+              <RootStack.Screen key={name} name={name} component={MainFlow} />
+            ) : (
+              <RootStack.Screen
+                key={name}
+                name={name}
+                component={screenFor(name)}
+                initialParams={
+                  name === 'AwaitingApprovalScreen'
+                    ? { image: splashImage, homeScreen: 'LoginScreen' }
+                    : undefined
+                }
+              />
+            ),
+          )}
+        </RootStack.Navigator>
+      </NavigationContainer>
+    );
+  }
+  return AppNavigator;
+}
