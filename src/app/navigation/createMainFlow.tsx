@@ -78,11 +78,14 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.primary,
     borderTopWidth: 0,
+    height: 64,
+    paddingTop: 6,
+    paddingBottom: 8,
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  label: { color: colors.white, fontFamily: fontFaces.medium, fontSize: 12 },
+  label: { color: colors.white, fontFamily: fontFaces.medium, fontSize: 12, lineHeight: 18 },
 });
