@@ -1,19 +1,17 @@
 import { phpSerialize } from '@/lib/phpSerialize';
 
 /** The registration form's values; `participant_id` stays absent until something is typed. */
-export interface RegisterValues {
+export type RegisterFormValues = {
   name: string;
   participant_id?: string;
   email: string;
   password: string;
   password_confirmation: string;
-}
+};
 
-export interface RegistrationRecord extends RegisterValues {
-  settings: string;
-}
+export type RegistrationRecord = RegisterFormValues & { settings: string };
 
-export const initialRegisterValues: RegisterValues = {
+export const initialRegisterValues: RegisterFormValues = {
   name: '',
   email: '',
   password: '',
@@ -25,7 +23,7 @@ export const initialRegisterValues: RegisterValues = {
  * PHP's serialization format. A never-typed ID is written as PHP's null (`N;`) and the record keeps
  * no `participant_id`, so the server answers with its own field message for the missing ID.
  */
-export function buildRegistrationRecord(values: RegisterValues): RegistrationRecord {
+export function buildRegistrationRecord(values: RegisterFormValues): RegistrationRecord {
   return {
     ...values,
     settings: phpSerialize({ participant_id: values.participant_id ?? null }),

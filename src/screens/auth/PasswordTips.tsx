@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Heading } from '@/ui/theme/Heading';
+import { Text } from '@/ui/theme/Text';
+import { fontFaces } from '@/ui/theme/typography';
+
+import { scorePassword, strengthLabel } from './passwordStrength';
+
+const strengthColors = { Weak: '#8B0000', Strong: '#006400' } as const;
+
+const tips = [
+  'Passwords must be at least 8 characters long',
+  'Aim for a mixture of upper and lower cases, numbers and characters',
+  "Avoid using passwords from other sites or obvious passwords, e.g. your pet's name",
+  'Do not use passwords which have previously been exposed',
+];
+
+export interface PasswordTipsProps {
+  password: string;
+}
+
+/** The strength of the password being typed, with fixed advice; it never blocks submission. */
+export function PasswordTips({ password }: PasswordTipsProps) {
+  const label = useMemo(() => strengthLabel(scorePassword(password)), [password]);
+  return (
+    <View style={styles.box}>
+      <Text style={styles.line}>
+        Password strength: <Text color={strengthColors[label]}>{label}</Text>
+      </Text>
+      <Heading style={styles.heading}>Password Tips:</Heading>
+      {tips.map((tip) => (
+        <Text key={tip} style={styles.line}>
+          {tip}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export default PasswordTips;
+
+const styles = StyleSheet.create({
+  box: { marginBottom: 24 },
+  line: { marginBottom: 8 },
+  heading: { fontFamily: fontFaces.medium, fontSize: 20, lineHeight: 28, marginTop: 8 },
+});
