@@ -11,6 +11,7 @@ import {
 } from '@/api/request';
 import config from '@/config';
 import { debugLog } from '@/lib/debugLog';
+import { parseQueryParameters } from '@/lib/queryParameters';
 import { isRecord } from '@/lib/isRecord';
 import { getLoginCallback, getNavigation, getStore, getToast } from '@/state/serviceTypes';
 import { setRequestedApproval } from '@/state/session/metrics';
@@ -170,17 +171,6 @@ export function buildSocialLoginTarget(
   );
 }
 
-/** The callback's query parameters as one record (a repeated parameter keeps its first value). */
-export function readCallbackParameters(url: string): Record<string, string> {
-  const { queryParams } = Linking.parse(url);
-  const parameters: Record<string, string> = {};
-  for (const [name, value] of Object.entries(queryParams ?? {})) {
-    const first = Array.isArray(value) ? value[0] : value;
-    if (typeof first === 'string') parameters[name] = first;
-  }
-  return parameters;
-}
-
 /** Social sign-in through the study server's page for `provider`. */
 export async function handleSocialLogin(provider: SocialProvider): Promise<void> {
   const redirectUrl = Linking.createURL(`social-login/${provider}`);
@@ -192,7 +182,7 @@ export async function handleSocialLogin(provider: SocialProvider): Promise<void>
   if (result.type !== 'success') {
     return;
   }
-  const parameters = readCallbackParameters(result.url);
+  const parameters = parseQueryParameters(result.url);
   if (parameters.error !== undefined) {
     debugLog(`Error: ${parameters.error}`);
     getToast()?.show({ description: parameters.error });

@@ -108,7 +108,13 @@ function prepare(description: RequestDescription): RequestDescription {
   if (copy.url.startsWith('/')) {
     copy.url = config.apiUrl + copy.url;
   }
-  copy.headers = { ...copy.headers, ...getAuthorizationHeaders() };
+  const credentials = getAuthorizationHeaders();
+  const names = Object.keys(credentials);
+  // Header names are case-insensitive: a caller's "Authorization" is replaced too.
+  const own = Object.entries(copy.headers ?? {}).filter(
+    ([name]) => !names.includes(name.toLowerCase()),
+  );
+  copy.headers = { ...Object.fromEntries(own), ...credentials };
   return copy;
 }
 
