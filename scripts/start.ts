@@ -1,0 +1,56 @@
+/**
+ * The main job: builds the web app when needed, prepares the study server's database, seeds the
+ * demo study, and serves the API and the web app on one origin.
+ */
+import { buildWebIfNeeded, distDir } from './buildWeb';
+import { LISTENING_LINE, parseDemoCredentials, runServerCli, spawnServerCli } from './serverCli';
+
+async function runStep(args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+  const result = await runServerCli(args, env);
+  if (result.code !== 0) {
+    process.stderr.write(result.stderr || result.stdout);
+    throw new Error(`The server command "${args[0]}" failed (exit code ${result.code}).`);
+  }
+  return result.stdout;
+}
+
+async function main(): Promise<void> {
+  await buildWebIfNeeded();
+  const env: NodeJS.ProcessEnv = { ...process.env, WEB_ROOT: process.env.WEB_ROOT ?? distDir };
+
+  console.log('Preparing the database…');
+  await runStep(['migrate'], env);
+  // seed-demo leaves an existing demo study as it is, so it is safe on every start.
+  const seeded = await runStep(['seed-demo'], env);
+  const demo = parseDemoCredentials(seeded);
+
+  const server = spawnServerCli(['serve'], env, { stdio: ['inherit', 'pipe', 'inherit'] });
+  let announced = false;
+  server.stdout?.on('data', (chunk: Buffer) => {
+    const text = chunk.toString();
+    process.stdout.write(text);
+    const match = LISTENING_LINE.exec(text);
+    if (match && !announced) {
+      announced = true;
+      console.log('');
+      console.log(`  Dormora is running at ${match[1]}`);
+      if (demo.email && demo.password) {
+        console.log(`  Demo participant: ${demo.email}`);
+        console.log(`  Password:         ${demo.password}`);
+      } else {
+        console.log(seeded.trim());
+      }
+      console.log('  Press Ctrl+C to stop.');
+      console.log('');
+    }
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => server.kill(signal));
+  }
+  server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
