@@ -1,0 +1,121 @@
+import type { Writable } from 'node:stream';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { OAuthProviderSettings, MailSettings, RateLimitSettings } from './config.ts';
+import { defaultClientId } from './config.ts';
+import { defaultScryptCost, type ScryptCost } from './auth/passwords.ts';
+import type { AppContext, ProviderName } from './context.ts';
+import { openDatabase, type DatabaseHandle } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { registerBodyParsers } from './http/bodyParsers.ts';
+import { registerErrorHandling } from './http/errorHandling.ts';
+import { loggerOptions, registerRequestLog } from './http/logging.ts';
+import { systemClock, type Clock } from './lib/clock.ts';
+import { createOutboxMailer, createSmtpMailer, type Mailer } from './mail/mailer.ts';
+import { accountRoutes } from './routes/account.ts';
+import { approvalRoutes } from './routes/approval.ts';
+import { avatarRoutes } from './routes/avatar.ts';
+import { contentRoutes } from './routes/content.ts';
+import { healthRoutes } from './routes/health.ts';
+import { oauthRoutes } from './routes/oauth.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
+import { pushTokenRoutes } from './routes/pushToken.ts';
+import { sleepLogRoutes } from './routes/sleepLog.ts';
+import { socialLoginRoutes } from './routes/socialLogin.ts';
+
+export interface BuildServerOptions {
+  /** A database URL (file path, sqlite: or postgres://) or an open handle that the caller closes. */
+  database: string | DatabaseHandle;
+  clientId?: string;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  passwordResetTtlSeconds?: number;
+  publicUrl?: string;
+  webRoot?: string;
+  appRedirectPrefixes?: string[];
+  socialTestMode?: boolean;
+  providers?: Partial<Record<ProviderName, OAuthProviderSettings>>;
+  mailer?: Mailer;
+  mail?: MailSettings;
+  rateLimit?: RateLimitSettings | false;
+  bodyLimitBytes?: number;
+  avatarMaxBytes?: number;
+  scryptCost?: ScryptCost;
+  clock?: Clock;
+  /** Where the JSON log lines go (standard output unless given); tests capture them. */
+  logStream?: Writable;
+  logLevel?: string;
+  /** Run the migrations before serving (on by default). */
+  migrate?: boolean;
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const handle =
+    typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+  const ownsDatabase = typeof options.database === 'string';
+  if (options.migrate !== false) await migrateToLatest(handle.db, handle.dialect);
+
+  const app = Fastify({
+    logger: loggerOptions(options.logStream, options.logLevel),
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: options.bodyLimitBytes ?? 64 * 1024,
+    trustProxy: false,
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
+  });
+
+  const clock = options.clock ?? systemClock;
+  const ctx: AppContext = {
+    db: handle.db,
+    dialect: handle.dialect,
+    clientId: options.clientId ?? defaultClientId,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+    passwordResetTtlSeconds: options.passwordResetTtlSeconds ?? 3600,
+    publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    appRedirectPrefixes: options.appRedirectPrefixes,
+    socialTestMode: options.socialTestMode ?? false,
+    rateLimit: options.rateLimit ?? { max: 30, windowMs: 60_000 },
+    avatarMaxBytes: options.avatarMaxBytes ?? 5 * 1024 * 1024,
+    scryptCost: options.scryptCost ?? defaultScryptCost,
+    providers: options.providers ?? {},
+    clock,
+    mailer:
+      options.mailer ??
+      (options.mail ? createSmtpMailer(options.mail) : createOutboxMailer(handle.db, clock)),
+    listenOrigin: () => {
+      const address = app.server.address();
+      if (!address || typeof address === 'string') return undefined;
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
+    },
+  };
+  app.decorate('ctx', ctx);
+  if (ownsDatabase) app.addHook('onClose', async () => handle.db.destroy());
+
+  registerRequestLog(app);
+  registerBodyParsers(app);
+  registerErrorHandling(app, options.webRoot);
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, {
+    limits: { fileSize: ctx.avatarMaxBytes, files: 1, fields: 10, parts: 11, fieldSize: 4096 },
+  });
+
+  await app.register(oauthRoutes);
+  await app.register(accountRoutes);
+  await app.register(approvalRoutes);
+  await app.register(avatarRoutes);
+  await app.register(passwordResetRoutes);
+  await app.register(pushTokenRoutes);
+  await app.register(sleepLogRoutes);
+  await app.register(healthRoutes);
+  await app.register(contentRoutes);
+  await app.register(socialLoginRoutes);
+  if (options.webRoot) {
+    // The app's web build on the same origin; unknown page paths fall back to index.html.
+    await app.register(fastifyStatic, { root: options.webRoot, wildcard: false, index: 'index.html' });
+  }
+  return app;
+}

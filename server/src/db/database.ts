@@ -1,0 +1,43 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { serverRoot } from '../config.ts';
+import type { SqlDialect } from './dialect.ts';
+import type { Database } from './schema.ts';
+
+export interface DatabaseHandle {
+  db: Kysely<Database>;
+  dialect: SqlDialect;
+}
+
+export function dialectOf(url: string): SqlDialect {
+  return /^postgres(ql)?:\/\//i.test(url) ? 'postgres' : 'sqlite';
+}
+
+/** The file that a SQLite URL names: "sqlite:relative", "sqlite:///absolute", or a plain path. */
+export function sqlitePath(url: string): string {
+  let path = url.startsWith('sqlite:') ? url.slice('sqlite:'.length) : url;
+  if (path.startsWith('//')) path = path.slice(2);
+  if (path === ':memory:' || path === '') return ':memory:';
+  return isAbsolute(path) ? path : resolve(serverRoot, path);
+}
+
+/** Opens the database that the URL names: PostgreSQL for postgres:// URLs, SQLite (WAL) otherwise. */
+export function openDatabase(url: string): DatabaseHandle {
+  const dialect = dialectOf(url);
+  if (dialect === 'postgres') {
+    const pool = new pg.Pool({ connectionString: url, max: 10 });
+    // A dropped idle connection must not take the process down; the pool replaces it.
+    pool.on('error', () => undefined);
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect };
+  }
+  const path = sqlitePath(url);
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const sqlite = new SQLite(path);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), dialect };
+}

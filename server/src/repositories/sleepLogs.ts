@@ -1,0 +1,108 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, SleepLogsTable } from '../db/schema.ts';
+import type { SleepLogRecord } from '../validation/sleepLogRecord.ts';
+
+export type SleepLogRow = Selectable<SleepLogsTable>;
+
+function columns(record: SleepLogRecord) {
+  return {
+    date: record.date,
+    slept_in_bedroom: record.slept_in_bedroom ? 1 : 0,
+    bed_time: record.bed_time,
+    sleep_start_time: record.sleep_start_time,
+    latency: record.latency,
+    times_woken: record.times_woken,
+    wake_duration: record.wake_duration,
+    wake_time: record.wake_time,
+    got_up_time: record.got_up_time,
+    quality_rating: record.quality_rating,
+    rested_rating: record.rested_rating,
+    temperature_rating: record.temperature_rating,
+    disturbance_rating: record.disturbance_rating,
+    napped: record.napped ? 1 : 0,
+    nap_duration: record.nap_duration,
+  };
+}
+
+export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogRow[]> {
+  return db
+    .selectFrom('sleep_logs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('date')
+    .orderBy('id')
+    .execute();
+}
+
+export function findSleepLog(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+): Promise<SleepLogRow | undefined> {
+  return db
+    .selectFrom('sleep_logs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export function findSleepLogByDate(
+  db: Kysely<Database>,
+  userId: number,
+  date: string,
+): Promise<SleepLogRow | undefined> {
+  return db
+    .selectFrom('sleep_logs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('date', '=', date)
+    .executeTakeFirst();
+}
+
+/** Writes the participant's entry for its date: a new row, or the answers of the one already there. */
+export function upsertSleepLogByDate(
+  db: Kysely<Database>,
+  userId: number,
+  record: SleepLogRecord,
+  now: string,
+): Promise<SleepLogRow> {
+  const values = columns(record);
+  return db
+    .insertInto('sleep_logs')
+    .values({ ...values, user_id: userId, created_at: now, updated_at: now })
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'date']).doUpdateSet({ ...values, updated_at: now }),
+    )
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export function updateSleepLog(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+  record: SleepLogRecord,
+  now: string,
+): Promise<SleepLogRow | undefined> {
+  return db
+    .updateTable('sleep_logs')
+    .set({ ...columns(record), updated_at: now })
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export async function deleteSleepLog(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+): Promise<boolean> {
+  const result = await db
+    .deleteFrom('sleep_logs')
+    .where('user_id', '=', userId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

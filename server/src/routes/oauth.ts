@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { verifyAgainstNothing, verifyPassword } from '../auth/passwords.ts';
+import { hashToken } from '../auth/opaqueTokens.ts';
+import { issueTokens } from '../auth/tokenService.ts';
+import { rateLimited } from '../http/rateLimited.ts';
+import { normaliseEmail } from '../lib/email.ts';
+import { HttpError } from '../lib/httpError.ts';
+import { findRefreshToken, revokeFamily, spendRefreshToken } from '../repositories/tokens.ts';
+import { findUserByEmail, findUserById } from '../repositories/users.ts';
+import { bodyRecord } from '../validation/fieldErrors.ts';
+
+const wrongCredentials = () =>
+  new HttpError(401, { message: 'The user credentials were incorrect.' });
+const badRefreshToken = () =>
+  new HttpError(401, { message: 'The refresh token is invalid or has expired. Please sign in again.' });
+
+function text(value: unknown, max: number): string | undefined {
+  return typeof value === 'string' && value !== '' && value.length <= max ? value : undefined;
+}
+
+/**
+ * The OAuth token endpoint: password and refresh grants for the app's one client. An expired bearer
+ * token in "authorization" is ignored here, since the app sends one when it renews.
+ */
+export async function oauthRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
+
+  app.post('/api/oauth/token', { config: rateLimited(ctx) }, async (request) => {
+    const body = bodyRecord(request.body);
+    if (body.client_id !== ctx.clientId) {
+      throw new HttpError(401, { message: 'The app is not recognised by this server.' });
+    }
+
+    if (body.grant_type === 'password') {
+      const username = text(body.username, 254);
+      const password = text(body.password, 1024);
+      if (!username || !password) throw wrongCredentials();
+      const user = await findUserByEmail(ctx.db, normaliseEmail(username));
+      if (!user?.password_hash) {
+        await verifyAgainstNothing(password, ctx.scryptCost);
+        throw wrongCredentials();
+      }
+      if (!(await verifyPassword(password, user.password_hash))) throw wrongCredentials();
+      // Only now, after the password checked out, may the answer say anything about the account.
+      if (user.status !== 'approved') {
+        throw new HttpError(403, { message: 'User account is not approved yet.' });
+      }
+      return issueTokens(ctx, user.id);
+    }
+
+    if (body.grant_type === 'refresh_token') {
+      const token = text(body.refresh_token, 512);
+      if (!token) throw badRefreshToken();
+      const row = await findRefreshToken(ctx.db, hashToken(token));
+      if (!row) throw badRefreshToken();
+      const now = ctx.clock().toISOString();
+      if (row.revoked_at !== null) throw badRefreshToken();
+      if (row.used_at !== null || !(await spendRefreshToken(ctx.db, row.id, now))) {
+        // A spent token presented again means it was copied: end the whole session family.
+        await revokeFamily(ctx.db, row.family_id, now);
+        throw badRefreshToken();
+      }
+      if (row.expires_at <= now) throw badRefreshToken();
+      const user = await findUserById(ctx.db, row.user_id);
+      if (!user || user.status !== 'approved') {
+        await revokeFamily(ctx.db, row.family_id, now);
+        throw badRefreshToken();
+      }
+      return issueTokens(ctx, user.id, row.family_id);
+    }
+
+    throw new HttpError(400, { message: 'This kind of sign-in is not supported.' });
+  });
+}
