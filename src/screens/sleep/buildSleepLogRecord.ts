@@ -1,29 +1,10 @@
 import dayjs from '@/lib/dayjsWithFormats';
+import type { SleepLogEntry } from '@/state/types';
 
 import { DAY_FORMAT, type SleepLogAnswers } from './sleepLogAnswers';
 import { handleTimeValue, timeValue } from './timeValue';
 
 export const INSTANT_FORMAT = 'YYYY-MM-DD HH:mm:ss';
-
-/** The save request's body: local wall-clock times without zone, durations in minutes. */
-export interface SleepLogEntryRecord {
-  id?: number | string;
-  date: string;
-  slept_in_bedroom: boolean;
-  bed_time: string;
-  sleep_start_time: string;
-  latency: number;
-  times_woken: number;
-  wake_duration: number;
-  wake_time: string;
-  got_up_time: string;
-  quality_rating?: string | null;
-  rested_rating: number;
-  temperature_rating: number;
-  disturbance_rating: number;
-  napped: boolean;
-  nap_duration: number;
-}
 
 function formatDay(value: string | Date): string {
   // The answer stays the day text until another date is picked; parse it as a local calendar day.
@@ -38,7 +19,7 @@ function formatInstant(value: Date): string {
 export function buildSleepLogRecord(
   answers: SleepLogAnswers,
   reference: Date = timeValue,
-): SleepLogEntryRecord {
+): SleepLogEntry {
   return {
     ...(answers.id !== undefined && { id: answers.id }),
     date: formatDay(answers.date),

@@ -1,10 +1,11 @@
+import type { StoredSleepLogEntry } from '@/state/types';
+
 import {
   buildDefaultAnswers,
   buildStartingAnswers,
   entryDay,
   findEntryForDate,
   isTrueLike,
-  type StoredSleepLogEntry,
 } from './sleepLogAnswers';
 import { handleDurationValue } from './timeValue';
 
@@ -103,7 +104,7 @@ describe('buildStartingAnswers', () => {
       got_up_time: '2024-03-04 07:10:00',
       quality_rating: 'Fair',
       rested_rating: 7,
-      temperature_rating: 2,
+      temperature_rating: '2',
       disturbance_rating: 9,
       napped: 1,
       nap_duration: '0',

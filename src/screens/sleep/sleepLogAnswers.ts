@@ -1,27 +1,7 @@
 import dayjs from '@/lib/dayjsWithFormats';
+import type { StoredSleepLogEntry } from '@/state/types';
 
 import { handleDurationValue, timeValue } from './timeValue';
-
-/** An entry as the server's list returns it; only the fields the diary reads are named. */
-export interface StoredSleepLogEntry {
-  id?: number | string;
-  date?: string;
-  slept_in_bedroom?: unknown;
-  bed_time?: unknown;
-  sleep_start_time?: unknown;
-  latency?: unknown;
-  times_woken?: unknown;
-  wake_duration?: unknown;
-  wake_time?: unknown;
-  got_up_time?: unknown;
-  quality_rating?: string | null;
-  rested_rating?: number;
-  temperature_rating?: number;
-  disturbance_rating?: number;
-  napped?: unknown;
-  nap_duration?: unknown;
-  created_at?: string;
-}
 
 /** The form's answers: clock times and durations as instants, the date as text until another is picked. */
 export interface SleepLogAnswers {
@@ -92,8 +72,13 @@ function parseInstant(value: unknown, fallback: Date): Date {
 }
 
 function parseMinutes(value: unknown, fallback: Date, reference: Date): Date {
-  const minutes = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(minutes) ? handleDurationValue(minutes, reference) : fallback;
+  const minutes = parseNumber(value, NaN);
+  return Number.isNaN(minutes) ? fallback : handleDurationValue(minutes, reference);
+}
+
+function parseNumber(value: unknown, fallback: number): number {
+  const parsed = typeof value === 'string' && value.trim() === '' ? NaN : Number(value ?? NaN);
+  return Number.isFinite(parsed) ? parsed : fallback;
 }
 
 function parseInteger(value: unknown, fallback: number): number {
@@ -126,8 +111,8 @@ export function buildStartingAnswers(
     nap_duration: parseMinutes(entry.nap_duration, defaults.nap_duration, reference),
     times_woken: parseInteger(entry.times_woken, defaults.times_woken),
     quality_rating: entry.quality_rating,
-    rested_rating: entry.rested_rating ?? defaults.rested_rating,
-    temperature_rating: entry.temperature_rating ?? defaults.temperature_rating,
-    disturbance_rating: entry.disturbance_rating ?? defaults.disturbance_rating,
+    rested_rating: parseNumber(entry.rested_rating, defaults.rested_rating),
+    temperature_rating: parseNumber(entry.temperature_rating, defaults.temperature_rating),
+    disturbance_rating: parseNumber(entry.disturbance_rating, defaults.disturbance_rating),
   };
 }
