@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { AwaitingApprovalScreen } from '@/screens/auth/AwaitingApprovalScreen';
+import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { RegisterScreen } from '@/screens/auth/RegisterScreen';
+import { splashScreens } from '@/screens/auth/splashScreens';
+
 import { InnerPlaceholderScreen, PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
 
 /**
@@ -7,12 +13,12 @@ import { InnerPlaceholderScreen, PlainPlaceholderScreen } from './placeholders/P
  * replaced by the real screen's import when it lands.
  */
 export const screens: Record<string, ComponentType> = {
-  LoginScreen: PlainPlaceholderScreen,
-  ForgotPasswordScreen: PlainPlaceholderScreen,
-  RegisterScreen: PlainPlaceholderScreen,
-  AwaitingApprovalScreen: PlainPlaceholderScreen,
-  SplashScreen1: PlainPlaceholderScreen,
-  SplashScreen2: PlainPlaceholderScreen,
+  LoginScreen,
+  ForgotPasswordScreen,
+  RegisterScreen,
+  AwaitingApprovalScreen,
+  SplashScreen1: splashScreens.Screen1?.screen ?? PlainPlaceholderScreen,
+  SplashScreen2: splashScreens.Screen2?.screen ?? PlainPlaceholderScreen,
   DashboardScreen: InnerPlaceholderScreen,
   SleepLogScreen: InnerPlaceholderScreen,
   SleepLogEntryScreen: InnerPlaceholderScreen,
