@@ -8,13 +8,18 @@ import { metricsReducer } from '@/state/session/metrics';
 import { tokensReducer } from '@/state/session/tokens';
 import { userReducer } from '@/state/session/user';
 
-/** The session slices every build of the app has; `tokens` carries its own encrypted record. */
-export const sessionReducers = {
-  tokens: persistReducer(tokensPersistConfig, tokensReducer),
-  user: userReducer,
-  metrics: metricsReducer,
-  memory: memoryReducer,
-};
+/**
+ * The session slices every build of the app has; `tokens` carries its own encrypted record. Each
+ * call makes a fresh saving wrapper, which holds per-store state.
+ */
+export function createSessionReducers() {
+  return {
+    tokens: persistReducer(tokensPersistConfig, tokensReducer),
+    user: userReducer,
+    metrics: metricsReducer,
+    memory: memoryReducer,
+  };
+}
 
 /** The app's own slices, added to the session slices. */
 export const appReducers = {
@@ -24,7 +29,12 @@ export const appReducers = {
   sleepLog: sleepLogResource.reducer,
 };
 
-export const rootReducer = combineReducers({ ...sessionReducers, ...appReducers });
+/** The root composition: the session slices, then the app's own. */
+export function createRootReducer() {
+  return combineReducers({ ...createSessionReducers(), ...appReducers });
+}
+
+export const rootReducer = createRootReducer();
 
 export type RootReducer = typeof rootReducer;
 

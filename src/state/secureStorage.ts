@@ -20,7 +20,7 @@ export interface RecordStorage {
 
 /** Replaces, one for one, every character other than ASCII letters, digits, ".", "-" and "_". */
 export function defaultReplacer(key: string, replaceCharacter: string): string {
-  return key.replace(/[^A-Za-z0-9._-]/g, replaceCharacter);
+  return key.replace(/[^A-Za-z0-9._-]/gu, replaceCharacter);
 }
 
 /** A storage adapter over the encrypted store, whose keys allow only a few characters. */

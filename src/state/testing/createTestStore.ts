@@ -1,4 +1,4 @@
-import { rootReducer } from '@/state/rootReducer';
+import { createRootReducer } from '@/state/rootReducer';
 import { configureStore } from '@/state/store';
 import { setToken } from '@/state/session/tokens';
 import { setProfile } from '@/state/session/user';
@@ -23,7 +23,7 @@ export async function resetTestStorage(): Promise<void> {
 
 /** A real store, registered as "store", restored from the (mocked) storage and then seeded. */
 export async function createTestStore(seed: { login?: TokenRecord; profile?: Profile } = {}) {
-  const created = configureStore(rootReducer);
+  const created = configureStore(createRootReducer());
   running.push(created.persistor);
   await new Promise<void>((resolve) => {
     const check = () => {
