@@ -44,7 +44,11 @@ export const LISTENING_LINE = /Dormora study server listening on (https?:\/\/\S+
 
 /** The demo participant's e-mail address and password as `seed-demo` prints them. */
 export function parseDemoCredentials(output: string): { email?: string; password?: string } {
-  const email = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/.exec(output)?.[0];
-  const password = /password\W*?[:=]?\s+["']?([^\s"']+)/i.exec(output)?.[1];
+  const email =
+    /Demo participant e-mail:\s*(\S+)/i.exec(output)?.[1] ??
+    /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/.exec(output)?.[0];
+  const password =
+    /Demo participant password:\s*(\S+)/i.exec(output)?.[1] ??
+    /password\W*?[:=]?\s+["']?([^\s"']+)/i.exec(output)?.[1];
   return { email, password };
 }

@@ -1,0 +1,35 @@
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { defineConfig, devices } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './support/chromium';
+
+const artifacts = join(__dirname, 'artifacts');
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '**/*.e2e.ts',
+  globalSetup: './support/globalSetup.ts',
+  outputDir: join(artifacts, 'test-results'),
+  // Each worker runs its own study server, so files run side by side.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, cpus().length - 1)),
+  fullyParallel: false,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['html', { outputFolder: join(artifacts, 'report'), open: 'never' }]],
+  use: {
+    ...devices['Pixel 7'],
+    // Chromium only, and Debian's own build; nothing is downloaded.
+    browserName: 'chromium',
+    defaultBrowserType: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    isMobile: false,
+    hasTouch: false,
+    viewport: { width: 411, height: 860 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+});
