@@ -7,7 +7,8 @@ const weekMs = 7 * 24 * 60 * 60 * 1000;
  */
 export function studyWeekIndex(start: Date, t: Date): number {
   const offsetCorrection = (start.getTimezoneOffset() - t.getTimezoneOffset()) * 60 * 1000;
-  return Math.trunc((t.getTime() - start.getTime() + offsetCorrection) / weekMs);
+  // "|| 0" turns the -0 of times just before the start into a plain 0.
+  return Math.trunc((t.getTime() - start.getTime() + offsetCorrection) / weekMs) || 0;
 }
 
 /** Reads a stored `vellan_start_date`; anything that is not a date counts as no start date. */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSession } from '../auth/authenticate.ts';
 import type { AppContext } from '../context.ts';
 import { detectImageType } from '../lib/imageType.ts';
-import { notFound } from '../lib/httpError.ts';
+import { HttpError, notFound } from '../lib/httpError.ts';
 import { findAvatar, saveAvatar } from '../repositories/avatars.ts';
 import { updateUser, type User } from '../repositories/users.ts';
 import { validationError } from '../validation/fieldErrors.ts';
@@ -15,18 +15,25 @@ export async function uploadAvatar(
 ): Promise<User> {
   const maxMb = Math.round((ctx.avatarMaxBytes / (1024 * 1024)) * 10) / 10;
   let picture: Buffer | undefined;
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname !== 'avatar' || picture !== undefined) {
-      await part.toBuffer().catch(() => undefined);
-      continue;
-    }
-    picture = await part.toBuffer().catch((error: { code?: string }) => {
-      if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw validationError({ avatar: `The picture may not be larger than ${maxMb} MB.` });
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'avatar' || picture !== undefined) {
+        await part.toBuffer();
+        continue;
       }
+      picture = await part.toBuffer();
+    }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw validationError({ avatar: `The picture may not be larger than ${maxMb} MB.` });
+    }
+    if (error instanceof HttpError || typeof (error as { statusCode?: unknown }).statusCode === 'number') {
       throw error;
-    });
+    }
+    // A cut-off or malformed form is the sender's fault, not the server's.
+    throw new HttpError(400, { message: 'The upload could not be read.' });
   }
   if (!picture || picture.length === 0) {
     throw validationError({ avatar: 'Please choose a picture to upload.' });
