@@ -11,6 +11,7 @@ import { useStore } from 'react-redux';
 
 import type { FormHandle } from '@/api/formError';
 import { handleSleepLogDelete, handleSleepLogSubmit } from '@/api/submissions';
+import dayjs from '@/lib/dayjsWithFormats';
 import { useAppDispatch } from '@/state/hooks';
 import { syncSleepLog } from '@/state/resources';
 import type { RootState } from '@/state/store';
@@ -33,7 +34,6 @@ import {
 } from './sleepLogAnswers';
 import { sleepQuestions } from './sleepQuestions';
 import { useLinkedAnswers } from './useLinkedAnswers';
-import dayjs from '@/lib/dayjsWithFormats';
 
 export interface SleepLogEntryParams {
   /** Any instant on the wanted day. */
