@@ -5,6 +5,8 @@ import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { splashScreens } from '@/screens/auth/splashScreens';
+import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
+import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
 import { InnerPlaceholderScreen, PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
 
@@ -20,8 +22,8 @@ export const screens: Record<string, ComponentType> = {
   SplashScreen1: splashScreens.Screen1?.screen ?? PlainPlaceholderScreen,
   SplashScreen2: splashScreens.Screen2?.screen ?? PlainPlaceholderScreen,
   DashboardScreen: InnerPlaceholderScreen,
-  SleepLogScreen: InnerPlaceholderScreen,
-  SleepLogEntryScreen: InnerPlaceholderScreen,
+  SleepLogScreen,
+  SleepLogEntryScreen,
   HealthTrackerScreen: InnerPlaceholderScreen,
   HealthTrackerQuestionScreen: InnerPlaceholderScreen,
   MoreScreen: InnerPlaceholderScreen,
