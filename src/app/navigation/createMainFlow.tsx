@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcons } from '@/ui/icons/TabIcons';
 import { colors } from '@/ui/theme/colors';
@@ -15,6 +16,7 @@ import { screenFor } from './screens';
 
 /** Focus is shown by the pictures themselves, so both tints are the same. */
 const TAB_TINT = '#000';
+const BAR_HEIGHT = 64;
 
 function createTabStack(tab: TabName): ComponentType {
   const Stack = createNativeStackNavigator();
@@ -43,6 +45,9 @@ export function createMainFlow(): ComponentType {
   const Tabs = createBottomTabNavigator();
   const stacks = tabRoutes.map((tab) => ({ ...tab, component: createTabStack(tab.name) }));
   function MainFlow() {
+    const insets = useSafeAreaInsets();
+    // Room for the icon and a full line of label above the device's bottom inset.
+    const barSize = { height: BAR_HEIGHT + insets.bottom, paddingBottom: 4 + insets.bottom };
     return (
       <Tabs.Navigator
         initialRouteName="DashboardTab"
@@ -52,7 +57,7 @@ export function createMainFlow(): ComponentType {
           lazy: false,
           tabBarActiveTintColor: TAB_TINT,
           tabBarInactiveTintColor: TAB_TINT,
-          tabBarStyle: styles.bar,
+          tabBarStyle: [styles.bar, barSize],
           tabBarLabelStyle: styles.label,
           tabBarIcon: ({ focused, color, size }) => {
             const Icon = TabIcons[route.name as TabName];
@@ -78,9 +83,7 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.primary,
     borderTopWidth: 0,
-    height: 64,
-    paddingTop: 6,
-    paddingBottom: 8,
+    paddingTop: 4,
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 8,
