@@ -103,7 +103,8 @@ describeEachBackend('registration', (server) => {
   });
 
   it('requires the app key', async () => {
-    for (const headers of [{}, { 'x-api-key': 'wrong' }, { 'x-api-key': Buffer.from('other').toString('base64') }]) {
+    const keys: Record<string, string>[] = [{}, { 'x-api-key': 'wrong' }, { 'x-api-key': Buffer.from('other').toString('base64') }];
+    for (const headers of keys) {
       const response = await register(registration(), headers);
       assert.equal(response.statusCode, 401);
     }

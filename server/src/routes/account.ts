@@ -7,7 +7,7 @@ import { recordDeletionRequest } from '../repositories/deletionRequests.ts';
 import { revokeFamily } from '../repositories/tokens.ts';
 import { findUserByEmail, insertUser, updateUser } from '../repositories/users.ts';
 import { storedSettings, toProfile } from '../services/profile.ts';
-import { bodyRecord, validationError } from '../validation/fieldErrors.ts';
+import { bodyRecord, objectBody, validationError } from '../validation/fieldErrors.ts';
 import { validateProfileUpdate } from '../validation/profileUpdate.ts';
 import { validateRegistration } from '../validation/registration.ts';
 import { uploadAvatar } from './avatar.ts';
@@ -35,12 +35,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       return { profile: toProfile(ctx, request, updated) };
     }
     const result = validateProfileUpdate(
-      bodyRecord(request.body),
+      objectBody(request.body),
       storedSettings(user),
       ctx.clock(),
     );
     if (!result.ok) throw validationError(result.errors);
     const { patch } = result;
+    if (Object.keys(patch).length === 0) return { profile: toProfile(ctx, request, user) };
     if (patch.email !== undefined && patch.email !== user.email) {
       const other = await findUserByEmail(ctx.db, patch.email);
       if (other && other.id !== user.id) throw validationError(emailTaken);

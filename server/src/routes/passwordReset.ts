@@ -60,11 +60,16 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
       });
       const link = `${publicBase(ctx, request)}/password/reset?token=${encodeURIComponent(token)}`;
       const minutes = Math.round(ctx.passwordResetTtlSeconds / 60);
-      await ctx.mailer.send({
-        to: user.email,
-        subject: 'Reset your Dormora password',
-        text: `Hello ${user.name},\n\nTo choose a new password for the Dormora sleep study, open this link within ${minutes} minutes:\n\n${link}\n\nThe link works once. If you did not ask for it, you can ignore this e-mail.\n`,
-      });
+      try {
+        await ctx.mailer.send({
+          to: user.email,
+          subject: 'Reset your Dormora password',
+          text: `Hello ${user.name},\n\nTo choose a new password for the Dormora sleep study, open this link within ${minutes} minutes:\n\n${link}\n\nThe link works once. If you did not ask for it, you can ignore this e-mail.\n`,
+        });
+      } catch {
+        // A different answer would tell a guesser that the address has an account.
+        request.log.error('password reset e-mail could not be sent');
+      }
     }
     return { message: resetAnswer };
   });

@@ -15,3 +15,12 @@ export function bodyRecord(body: unknown): Record<string, unknown> {
     ? (body as Record<string, unknown>)
     : {};
 }
+
+/** For endpoints whose fields are all optional: a body must still be a JSON object when sent. */
+export function objectBody(body: unknown): Record<string, unknown> {
+  if (body === undefined) return {};
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    return body as Record<string, unknown>;
+  }
+  throw new HttpError(422, { message: 'The request body must be a JSON object.' });
+}
