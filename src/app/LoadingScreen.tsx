@@ -1,7 +1,7 @@
 import { type FontSource, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type ImageSourcePropType, Platform, StyleSheet, View } from 'react-native';
+import { Animated, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
 import config from '@/config';
@@ -51,7 +51,8 @@ export function LoadingScreen({ fonts, persistor, splashLogo, children }: Loadin
     const animation = Animated.timing(fade, {
       toValue: 0,
       duration: LOADING_FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      // Driven in JavaScript so that its end, which the dashboard waits for, is the real end.
+      useNativeDriver: false,
     });
     animation.start(({ finished }) => {
       if (finished) dispatch(setLoadingScreenFinished(true));
