@@ -40,13 +40,13 @@ async function focusedRoute(): Promise<string | undefined> {
   return navigation()?.getCurrentRoute()?.name;
 }
 
-const metrics = (viewed: boolean, approval: string | false = false) => ({
+const metrics = (viewed: boolean, approval: string | false = false): TestState['metrics'] => ({
   viewedSplashScreens: viewed,
   requestedApproval: approval,
 });
-const user = (withProfile: boolean) => ({
-  profile: withProfile ? profile : undefined,
-  lastSynced: undefined,
+const user = (withProfile: boolean): TestState['user'] => ({
+  profile: withProfile ? profile : null,
+  lastSynced: null,
 });
 
 describe('the navigator', () => {
@@ -72,12 +72,12 @@ describe('the navigator', () => {
       route: 'LoginScreen',
     },
   ])('opens on $route when $name', async ({ state, route }) => {
-    renderNavigator(state as TestState);
+    renderNavigator(state);
     expect(await focusedRoute()).toBe(route);
   });
 
   it('does not move when the state changes after it was first drawn', async () => {
-    const { store } = renderNavigator({ metrics: metrics(false), user: user(false) } as TestState);
+    const { store } = renderNavigator({ metrics: metrics(false), user: user(false) });
     expect(await focusedRoute()).toBe('SplashScreen1');
     act(() => {
       store.dispatch(viewedSplashScreens());
@@ -92,14 +92,14 @@ describe('the navigator', () => {
   });
 
   it('is registered as "navigation" while mounted and removed when unmounted', async () => {
-    const { unmount } = renderNavigator({ metrics: metrics(true), user: user(false) } as TestState);
+    const { unmount } = renderNavigator({ metrics: metrics(true), user: user(false) });
     await waitFor(() => expect(navigation()).toBeDefined());
     unmount();
     expect(navigation()).toBeUndefined();
   });
 
   it('gives the focused screen the route options of the navigation map', async () => {
-    renderNavigator({ metrics: metrics(true), user: user(true) } as TestState);
+    renderNavigator({ metrics: metrics(true), user: user(true) });
     await focusedRoute();
     await waitFor(() =>
       expect(navigation()?.getCurrentOptions()).toMatchObject({ title: 'Dashboard', icon: 'Home' }),
