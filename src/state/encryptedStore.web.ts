@@ -10,14 +10,15 @@ function webStore(): WebSecureStore {
   return store;
 }
 
-export function getItemAsync(
+// Async so that a browser without IndexedDB or WebCrypto gives a rejection, never a throw.
+export async function getItemAsync(
   key: string,
   _options?: EncryptedStoreOptions,
 ): Promise<string | null> {
   return webStore().getItemAsync(key);
 }
 
-export function setItemAsync(
+export async function setItemAsync(
   key: string,
   value: string,
   _options?: EncryptedStoreOptions,
@@ -25,6 +26,9 @@ export function setItemAsync(
   return webStore().setItemAsync(key, value);
 }
 
-export function deleteItemAsync(key: string, _options?: EncryptedStoreOptions): Promise<void> {
+export async function deleteItemAsync(
+  key: string,
+  _options?: EncryptedStoreOptions,
+): Promise<void> {
   return webStore().deleteItemAsync(key);
 }
