@@ -65,6 +65,7 @@ export function Avatar({
         {showPicture ? (
           <Image
             source={source}
+            testID="avatar-picture"
             style={StyleSheet.absoluteFill}
             onError={() => setFailedUri(profile?.avatar_url ?? null)}
             accessibilityIgnoresInvertColors

@@ -20,7 +20,13 @@ const choices = [
 export function BooleanQuestionField({ name, label, styles: inputStyles }: Props) {
   const { answer, errorText, successText, setAnswer } = useFormAnswer<boolean>(name);
   return (
-    <Field labelText={label} errorText={errorText} successText={successText} styles={inputStyles}>
+    <Field
+      testID={`question-${name}`}
+      labelText={label}
+      errorText={errorText}
+      successText={successText}
+      styles={inputStyles}
+    >
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {choices.map((choice) => (
           <ChoiceButton

@@ -20,7 +20,7 @@ export function ChoiceButton({ label, chosen, onPress, style, testID }: Props) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen, selected: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       testID={testID}
       style={[styles.button, look.button, style]}

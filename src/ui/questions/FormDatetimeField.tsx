@@ -10,7 +10,12 @@ export interface FormDatetimeFieldProps extends FormDatetimeInputProps {
 export function FormDatetimeField({ label, ...inputProps }: FormDatetimeFieldProps) {
   const { errorText } = useFormAnswer(inputProps.name);
   return (
-    <Field labelText={label} errorText={errorText} styles={inputProps.styles}>
+    <Field
+      testID={`question-${inputProps.name}`}
+      labelText={label}
+      errorText={errorText}
+      styles={inputProps.styles}
+    >
       <FormDatetimeInput accessibilityLabel={label} {...inputProps} />
     </Field>
   );

@@ -12,7 +12,12 @@ export interface FormSliderFieldProps extends FormSliderInputProps {
 export function FormSliderField({ label, styles, ...inputProps }: FormSliderFieldProps) {
   const { errorText } = useFormAnswer(inputProps.name);
   return (
-    <Field labelText={label} errorText={errorText} styles={styles}>
+    <Field
+      testID={`question-${inputProps.name}`}
+      labelText={label}
+      errorText={errorText}
+      styles={styles}
+    >
       <FormSliderInput textColor={styles?.textColor} {...inputProps} />
     </Field>
   );

@@ -19,7 +19,13 @@ export function MultipleChoiceQuestionField({ name, label, options, styles: inpu
   const { answer, errorText, successText, setAnswer } = useFormAnswer<unknown>(name);
   const width = choiceButtonWidth(options.length);
   return (
-    <Field labelText={label} errorText={errorText} successText={successText} styles={inputStyles}>
+    <Field
+      testID={`question-${name}`}
+      labelText={label}
+      errorText={errorText}
+      successText={successText}
+      styles={inputStyles}
+    >
       <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {options.map((option) => (
           <ChoiceButton

@@ -33,7 +33,7 @@ function renderQuestion(
 }
 
 const isChosen = (label: string) =>
-  screen.getByRole('radio', { name: label }).props.accessibilityState.checked as boolean;
+  screen.queryByRole('radio', { name: label, checked: true }) !== null;
 
 describe('yes/no question', () => {
   const question = { name: 'napped', label: 'Did you nap yesterday?', type: 'boolean' };
