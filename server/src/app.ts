@@ -115,7 +115,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(socialLoginRoutes);
   if (options.webRoot) {
     // The app's web build on the same origin; unknown page paths fall back to index.html.
-    await app.register(fastifyStatic, { root: options.webRoot, wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: options.webRoot,
+      wildcard: false,
+      index: 'index.html',
+    });
   }
   return app;
 }

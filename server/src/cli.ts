@@ -62,11 +62,17 @@ export async function runCli(args: string[], settings: Settings = readSettings()
       return -1;
     }
     case 'migrate':
-      return withDatabase(settings, async ({ db, dialect }) => {
-        const lines = rest.includes('--down') ? await migrateDown(db, dialect) : await migrateToLatest(db, dialect);
-        out(lines.length > 0 ? lines.join('\n') : 'The database schema is up to date.');
-        return 0;
-      }, false);
+      return withDatabase(
+        settings,
+        async ({ db, dialect }) => {
+          const lines = rest.includes('--down')
+            ? await migrateDown(db, dialect)
+            : await migrateToLatest(db, dialect);
+          out(lines.length > 0 ? lines.join('\n') : 'The database schema is up to date.');
+          return 0;
+        },
+        false,
+      );
     case 'seed-demo':
       return withDatabase(settings, async (handle) => {
         await seed(settings, handle);
@@ -85,8 +91,13 @@ export async function runCli(args: string[], settings: Settings = readSettings()
           out(`${user.email} is already approved.`);
           return 0;
         }
-        await updateUser(db, user.id, { status: 'approved', approved_at: new Date().toISOString() });
-        const mailer = settings.mail ? createSmtpMailer(settings.mail) : createOutboxMailer(db, () => new Date());
+        await updateUser(db, user.id, {
+          status: 'approved',
+          approved_at: new Date().toISOString(),
+        });
+        const mailer = settings.mail
+          ? createSmtpMailer(settings.mail)
+          : createOutboxMailer(db, () => new Date());
         await mailer.send({
           to: user.email,
           subject: 'Your Dormora account has been approved',
@@ -98,9 +109,21 @@ export async function runCli(args: string[], settings: Settings = readSettings()
     }
     case 'users':
       return withDatabase(settings, async ({ db }) => {
-        out(['id', 'email', 'name', 'participant_id', 'status', 'userlevel', 'created_at'].join('\t'));
+        out(
+          ['id', 'email', 'name', 'participant_id', 'status', 'userlevel', 'created_at'].join('\t'),
+        );
         for (const user of await listUsers(db)) {
-          out([user.id, user.email, user.name, user.participant_id ?? '', user.status, user.userlevel, user.created_at].join('\t'));
+          out(
+            [
+              user.id,
+              user.email,
+              user.name,
+              user.participant_id ?? '',
+              user.status,
+              user.userlevel,
+              user.created_at,
+            ].join('\t'),
+          );
         }
         return 0;
       });
@@ -127,7 +150,9 @@ export async function runCli(args: string[], settings: Settings = readSettings()
         const messages = await listOutbox(db);
         if (messages.length === 0) out('The outbox is empty.');
         for (const message of messages) {
-          out(`--- ${message.created_at} to ${message.to_address}\nSubject: ${message.subject}\n\n${message.body}`);
+          out(
+            `--- ${message.created_at} to ${message.to_address}\nSubject: ${message.subject}\n\n${message.body}`,
+          );
         }
         return 0;
       });
@@ -152,7 +177,8 @@ export async function runCli(args: string[], settings: Settings = readSettings()
 }
 
 const isEntry = process.argv[1] !== undefined && /cli\.ts$/.test(process.argv[1]);
-const invokedByBin = process.argv[1] !== undefined && /dormora-server(\.mjs)?$/.test(process.argv[1]);
+const invokedByBin =
+  process.argv[1] !== undefined && /dormora-server(\.mjs)?$/.test(process.argv[1]);
 if (isEntry || invokedByBin) {
   runCli(process.argv.slice(2)).then(
     (code) => {

@@ -129,7 +129,10 @@ export function readSettings(env: Env = process.env): Settings {
     rateLimit:
       rateLimitMax === 0
         ? false
-        : { max: rateLimitMax, windowMs: readInteger(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1) * 1000 },
+        : {
+            max: rateLimitMax,
+            windowMs: readInteger(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1) * 1000,
+          },
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     seedDemo: readFlag(env, 'SEED_DEMO'),
     providers: {

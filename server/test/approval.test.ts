@@ -3,8 +3,17 @@ import { it } from 'node:test';
 import { apiKey, createParticipant, describeEachBackend } from './helper.ts';
 
 describeEachBackend('approval endpoints', (server) => {
-  const post = (path: string, payload: unknown, headers: Record<string, string> = { 'x-api-key': apiKey }) =>
-    server().request({ method: 'POST', url: `/api/v2/auth/${path}`, headers, payload: payload as object });
+  const post = (
+    path: string,
+    payload: unknown,
+    headers: Record<string, string> = { 'x-api-key': apiKey },
+  ) =>
+    server().request({
+      method: 'POST',
+      url: `/api/v2/auth/${path}`,
+      headers,
+      payload: payload as object,
+    });
 
   it('answers pending only while the account waits', async () => {
     const pending = await createParticipant(server(), { status: 'pending' });
@@ -26,7 +35,9 @@ describeEachBackend('approval endpoints', (server) => {
     const pending = await createParticipant(server(), { status: 'pending' });
     const approved = await createParticipant(server());
     assert.equal((await post('cancel_approval', { email: pending.email })).statusCode, 200);
-    assert.deepEqual((await post('awaiting_approval', { email: pending.email })).json(), { status: 'error' });
+    assert.deepEqual((await post('awaiting_approval', { email: pending.email })).json(), {
+      status: 'error',
+    });
 
     const refused = await post('cancel_approval', { email: approved.email });
     assert.equal(refused.statusCode, 404);

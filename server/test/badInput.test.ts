@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { apiKey, clientId, createParticipant, describeEachBackend, password, signedInParticipant } from './helper.ts';
+import {
+  apiKey,
+  clientId,
+  createParticipant,
+  describeEachBackend,
+  password,
+  signedInParticipant,
+} from './helper.ts';
 
 const endpoints: [string, string][] = [
   ['POST', '/api/oauth/token'],
@@ -23,11 +30,23 @@ const bodies: [string, string, string][] = [
   ['a JSON number', 'application/json', '42'],
   ['JSON null', 'application/json', 'null'],
   ['a JSON string', 'application/json', '"hello"'],
-  ['prototype keys', 'application/json', '{"__proto__":{"admin":true},"constructor":{"prototype":{}},"email":"x"}'],
-  ['nested wrong types', 'application/json', '{"email":{"$ne":null},"password":[1],"health":{},"date":[],"token":{}}'],
+  [
+    'prototype keys',
+    'application/json',
+    '{"__proto__":{"admin":true},"constructor":{"prototype":{}},"email":"x"}',
+  ],
+  [
+    'nested wrong types',
+    'application/json',
+    '{"email":{"$ne":null},"password":[1],"health":{},"date":[],"token":{}}',
+  ],
   ['an unknown content type', 'application/xml', '<email>a@example.org</email>'],
   ['plain text', 'text/plain', 'email=a@example.org'],
-  ['a broken multipart body', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="avatar"\r\n\r\n'],
+  [
+    'a broken multipart body',
+    'multipart/form-data; boundary=x',
+    '--x\r\nContent-Disposition: form-data; name="avatar"\r\n\r\n',
+  ],
   ['a huge body', 'application/json', JSON.stringify({ name: 'x'.repeat(200 * 1024) })],
 ];
 
@@ -46,10 +65,16 @@ describeEachBackend('bad input of every kind', (server) => {
             payload,
           });
           const where = `${method} ${url} with ${label}`;
-          assert.ok(response.statusCode >= 400 && response.statusCode < 500, `${where}: ${response.statusCode}`);
+          assert.ok(
+            response.statusCode >= 400 && response.statusCode < 500,
+            `${where}: ${response.statusCode}`,
+          );
           if (/json/.test(response.headers['content-type'] as string)) {
             const body = response.json();
-            assert.ok(typeof body.message === 'string' || typeof body.error === 'string' || body.content, where);
+            assert.ok(
+              typeof body.message === 'string' || typeof body.error === 'string' || body.content,
+              where,
+            );
           }
         }
       }
@@ -59,16 +84,37 @@ describeEachBackend('bad input of every kind', (server) => {
   it('leaves the data unchanged after all of it', async () => {
     const { auth, user } = await signedInParticipant(server());
     for (const [label, contentType, payload] of bodies) {
-      for (const url of ['/api/vellan/sleep-log', '/api/vellan/health-tracker', '/api/v2/auth/profile']) {
-        await server().request({ method: 'POST', url, headers: { ...auth, 'content-type': contentType }, payload });
+      for (const url of [
+        '/api/vellan/sleep-log',
+        '/api/vellan/health-tracker',
+        '/api/v2/auth/profile',
+      ]) {
+        await server().request({
+          method: 'POST',
+          url,
+          headers: { ...auth, 'content-type': contentType },
+          payload,
+        });
         void label;
       }
     }
-    const logs = await server().request({ method: 'GET', url: '/api/vellan/sleep-log', headers: auth });
+    const logs = await server().request({
+      method: 'GET',
+      url: '/api/vellan/sleep-log',
+      headers: auth,
+    });
     assert.deepEqual(logs.json(), []);
-    const health = await server().request({ method: 'GET', url: '/api/vellan/health-tracker', headers: auth });
+    const health = await server().request({
+      method: 'GET',
+      url: '/api/vellan/health-tracker',
+      headers: auth,
+    });
     assert.deepEqual(health.json(), []);
-    const profile = await server().request({ method: 'GET', url: '/api/v2/auth/profile', headers: auth });
+    const profile = await server().request({
+      method: 'GET',
+      url: '/api/v2/auth/profile',
+      headers: auth,
+    });
     assert.equal(profile.json().profile.name, user.name);
     assert.equal(({} as Record<string, unknown>).admin, undefined);
   });
@@ -109,22 +155,50 @@ describeEachBackend('bad input of every kind', (server) => {
     const tokens = tokenAnswer.json();
     const auth = { authorization: `Bearer ${tokens.access_token}` };
     const diaryText = 'Very poor-ish and secret';
-    await server().request({ method: 'POST', url: '/api/vellan/sleep-log', headers: auth, payload: { quality_rating: diaryText } });
-    await server().request({ method: 'POST', url: '/api/v2/auth/reset', headers: { 'x-api-key': apiKey }, payload: { email: user.email } });
+    await server().request({
+      method: 'POST',
+      url: '/api/vellan/sleep-log',
+      headers: auth,
+      payload: { quality_rating: diaryText },
+    });
+    await server().request({
+      method: 'POST',
+      url: '/api/v2/auth/reset',
+      headers: { 'x-api-key': apiKey },
+      payload: { email: user.email },
+    });
     const resetToken = /token=([\w-]+)/.exec(server().mail.at(-1)!.text)![1]!;
     await server().request({ method: 'GET', url: `/password/reset?token=${resetToken}` });
     await server().request({
       method: 'POST',
       url: '/api/oauth/token',
       headers: { authorization: `Bearer ${tokens.access_token}` },
-      payload: { client_id: clientId, grant_type: 'refresh_token', refresh_token: tokens.refresh_token },
+      payload: {
+        client_id: clientId,
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+      },
     });
-    await server().request({ method: 'POST', url: '/api/v2/auth/register', headers: { 'content-type': 'application/json' }, payload: `{"password":"${password}` });
+    await server().request({
+      method: 'POST',
+      url: '/api/v2/auth/register',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"password":"${password}`,
+    });
     await server().request({ method: 'POST', url: '/api/v2/logout', headers: auth });
 
     const log = server().logs.join('\n');
     assert.match(log, /request completed/);
-    for (const secret of [password, tokens.access_token, tokens.refresh_token, resetToken, secretHeader, diaryText, user.email, apiKey]) {
+    for (const secret of [
+      password,
+      tokens.access_token,
+      tokens.refresh_token,
+      resetToken,
+      secretHeader,
+      diaryText,
+      user.email,
+      apiKey,
+    ]) {
       assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 12)}…`);
     }
   });
@@ -134,18 +208,33 @@ describeEachBackend(
   'rate limits',
   (server) => {
     it('engage on the token, registration, reset and approval endpoints', async () => {
-      for (const url of ['/api/oauth/token', '/api/v2/auth/register', '/api/v2/auth/reset', '/api/v2/auth/awaiting_approval', '/api/v2/auth/cancel_approval']) {
+      for (const url of [
+        '/api/oauth/token',
+        '/api/v2/auth/register',
+        '/api/v2/auth/reset',
+        '/api/v2/auth/awaiting_approval',
+        '/api/v2/auth/cancel_approval',
+      ]) {
         const statuses: number[] = [];
         for (let attempt = 0; attempt < 4; attempt += 1) {
           const response = await server().request({
             method: 'POST',
             url,
             headers: { 'x-api-key': apiKey },
-            payload: { client_id: clientId, grant_type: 'password', username: 'a@example.org', password: 'wrong', email: 'a@example.org' },
+            payload: {
+              client_id: clientId,
+              grant_type: 'password',
+              username: 'a@example.org',
+              password: 'wrong',
+              email: 'a@example.org',
+            },
           });
           statuses.push(response.statusCode);
           if (response.statusCode === 429) {
-            assert.equal(response.json().message, 'Too many attempts. Please wait a minute and try again.');
+            assert.equal(
+              response.json().message,
+              'Too many attempts. Please wait a minute and try again.',
+            );
           }
         }
         assert.ok(!statuses.slice(0, 3).includes(429), `${url}: ${statuses.join(',')}`);
@@ -155,7 +244,11 @@ describeEachBackend(
 
     it('leave the other endpoints alone', async () => {
       for (let attempt = 0; attempt < 5; attempt += 1) {
-        const response = await server().request({ method: 'GET', url: '/api/vellan/faqs', headers: { 'x-api-key': apiKey } });
+        const response = await server().request({
+          method: 'GET',
+          url: '/api/vellan/faqs',
+          headers: { 'x-api-key': apiKey },
+        });
         assert.equal(response.statusCode, 200);
       }
     });

@@ -18,7 +18,12 @@ for (const backend of backends) {
     let folder: string;
     const run = (args: string[], entry: string[] = ['--import', 'tsx', cli]) => {
       const result = spawnSync(process.execPath, [...entry, ...args], {
-        env: { ...process.env, DATABASE_URL: database.url, DEMO_PASSWORD: 'cli-demo-pass', MAIL_HOST: '' },
+        env: {
+          ...process.env,
+          DATABASE_URL: database.url,
+          DEMO_PASSWORD: 'cli-demo-pass',
+          MAIL_HOST: '',
+        },
         encoding: 'utf8',
       });
       return { code: result.status, stdout: result.stdout, stderr: result.stderr };
@@ -60,10 +65,16 @@ for (const backend of backends) {
       const cell = (name: string) => row[header.indexOf(name)]!;
       const value = (name: string) => Number(cell(name));
       const minutes = (text: string) => Date.parse(text.replace(' ', 'T') + 'Z') / 60000;
-      assert.equal(value('time_in_bed_min'), minutes(cell('got_up_time')) - minutes(cell('bed_time')));
+      assert.equal(
+        value('time_in_bed_min'),
+        minutes(cell('got_up_time')) - minutes(cell('bed_time')),
+      );
       assert.equal(
         value('total_sleep_time_min'),
-        minutes(cell('wake_time')) - minutes(cell('sleep_start_time')) - value('latency') - value('wake_duration'),
+        minutes(cell('wake_time')) -
+          minutes(cell('sleep_start_time')) -
+          value('latency') -
+          value('wake_duration'),
       );
       assert.equal(
         value('sleep_efficiency_pct'),
@@ -73,7 +84,10 @@ for (const backend of backends) {
 
     it('imports content, approves with an e-mail, and lists requests and the outbox', async () => {
       const file = join(folder, 'faqs.json');
-      writeFileSync(file, JSON.stringify({ description: 'd', faqs: [{ question: 'Only?', answer: 'Yes' }] }));
+      writeFileSync(
+        file,
+        JSON.stringify({ description: 'd', faqs: [{ question: 'Only?', answer: 'Yes' }] }),
+      );
       const imported = run(['content', 'import', file]);
       assert.equal(imported.code, 0, imported.stderr);
       assert.match(imported.stdout, /1 FAQs/);
@@ -98,7 +112,10 @@ for (const backend of backends) {
       });
       await handle.db.destroy();
       assert.match(run(['approve', 'waiting@example.org']).stdout, /Approved waiting@example\.org/);
-      assert.match(run(['outbox']).stdout, /to waiting@example\.org\nSubject: Your Dormora account has been approved/);
+      assert.match(
+        run(['outbox']).stdout,
+        /to waiting@example\.org\nSubject: Your Dormora account has been approved/,
+      );
       assert.match(run(['approve', 'DEMO@dormora.example']).stdout, /already approved/);
       assert.match(run(['deletion-requests']).stdout, /No deletion requests/);
       assert.equal(run(['no-such-command']).code, 2);

@@ -33,7 +33,13 @@ describeEachBackend('study content', (server) => {
       server().app.ctx.db,
       parseContentFile(
         JSON.stringify({
-          faqs: { description: '<p>Intro</p>', faqs: [{ question: 'First?', answer: 'a' }, { question: 'Second?', answer: 'b' }] },
+          faqs: {
+            description: '<p>Intro</p>',
+            faqs: [
+              { question: 'First?', answer: 'a' },
+              { question: 'Second?', answer: 'b' },
+            ],
+          },
           about: [
             { type: 'heading', text: 'Title', size: 0 },
             { type: 'text', text: '<a href="https://x.example">link</a>' },
@@ -45,11 +51,18 @@ describeEachBackend('study content', (server) => {
     );
     const { auth } = await signedInParticipant(server());
     for (const headers of [auth, { 'x-api-key': apiKey }]) {
-      const faqs = (await server().request({ method: 'GET', url: '/api/vellan/faqs?format=json', headers })).json();
+      const faqs = (
+        await server().request({ method: 'GET', url: '/api/vellan/faqs?format=json', headers })
+      ).json();
       assert.equal(faqs.description, '<p>Intro</p>');
-      assert.deepEqual(faqs.faqs.map((faq: { question: string }) => faq.question), ['First?', 'Second?']);
+      assert.deepEqual(
+        faqs.faqs.map((faq: { question: string }) => faq.question),
+        ['First?', 'Second?'],
+      );
       assert.ok(faqs.faqs.every((faq: { id: unknown }) => typeof faq.id === 'number'));
-      const about = (await server().request({ method: 'GET', url: '/api/vellan/about-us', headers })).json();
+      const about = (
+        await server().request({ method: 'GET', url: '/api/vellan/about-us', headers })
+      ).json();
       assert.deepEqual(
         about.map(({ id, ...block }: { id: number }) => (assert.equal(typeof id, 'number'), block)),
         [

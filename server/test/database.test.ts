@@ -20,7 +20,11 @@ describe('settings', () => {
   });
 
   it('reads prefixes, flags and refuses nonsense numbers', () => {
-    const settings = readSettings({ APP_REDIRECT_PREFIXES: 'dormora://, exp://x ', SOCIAL_TEST_MODE: 'true', RATE_LIMIT_MAX: '0' });
+    const settings = readSettings({
+      APP_REDIRECT_PREFIXES: 'dormora://, exp://x ',
+      SOCIAL_TEST_MODE: 'true',
+      RATE_LIMIT_MAX: '0',
+    });
     assert.deepEqual(settings.appRedirectPrefixes, ['dormora://', 'exp://x']);
     assert.equal(settings.socialTestMode, true);
     assert.equal(settings.rateLimit, false);
@@ -35,7 +39,8 @@ describe('database URLs', () => {
     ['sqlite:data/x.sqlite', 'sqlite'],
     ['/tmp/x.sqlite', 'sqlite'],
   ];
-  for (const [url, dialect] of cases) it(`${url} is ${dialect}`, () => assert.equal(dialectOf(url), dialect));
+  for (const [url, dialect] of cases)
+    it(`${url} is ${dialect}`, () => assert.equal(dialectOf(url), dialect));
 
   it('reads sqlite: paths', () => {
     assert.equal(sqlitePath('sqlite:///tmp/a.sqlite'), '/tmp/a.sqlite');
@@ -50,11 +55,15 @@ for (const backend of backends) {
       const database = await createTestDatabase(backend);
       const handle = openDatabase(database.url);
       try {
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), ['0001_initial: Success']);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
+          '0001_initial: Success',
+        ]);
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), []);
         assert.deepEqual(await migrateDown(handle.db, handle.dialect), ['0001_initial: Success']);
         await assert.rejects(handle.db.selectFrom('users').selectAll().execute());
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), ['0001_initial: Success']);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
+          '0001_initial: Success',
+        ]);
       } finally {
         await handle.db.destroy();
         await database.drop();

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { seedDemo, localDay, missedDaysAgo, demoEmail, developerEmail } from '../src/seed/demoSeed.ts';
+import {
+  seedDemo,
+  localDay,
+  missedDaysAgo,
+  demoEmail,
+  developerEmail,
+} from '../src/seed/demoSeed.ts';
 import { studyWeekIndex } from '../src/lib/studyWeek.ts';
 import { validateSleepLogRecord } from '../src/validation/sleepLogRecord.ts';
 import { describeEachBackend, signIn, testCost } from './helper.ts';
@@ -19,37 +25,59 @@ describeEachBackend('demo seed', (server) => {
     const tokens = await signIn(server(), demoEmail, 'demo-password-1');
     const auth = { authorization: `Bearer ${tokens.access_token}` };
 
-    const { profile } = (await server().request({ method: 'GET', url: '/api/v2/auth/profile', headers: auth })).json();
+    const { profile } = (
+      await server().request({ method: 'GET', url: '/api/v2/auth/profile', headers: auth })
+    ).json();
     const settings = JSON.parse(profile.settings);
     assert.match(settings.vellan_start_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     assert.equal(now.getTime() - Date.parse(settings.vellan_start_date), 28 * 86_400_000);
     assert.equal(typeof settings.participant_id, 'string');
 
-    const entries = (await server().request({ method: 'GET', url: '/api/vellan/sleep-log', headers: auth })).json();
+    const entries = (
+      await server().request({ method: 'GET', url: '/api/vellan/sleep-log', headers: auth })
+    ).json();
     const dates = new Set(entries.map((entry: { date: string }) => entry.date));
     assert.equal(entries.length, 28 - missedDaysAgo.length);
     assert.ok(!dates.has(localDay(now, -1)), 'yesterday is left open');
     assert.ok(!dates.has(localDay(now, 0)), 'today is left open');
     for (const entry of entries) assert.ok(validateSleepLogRecord(entry).ok, entry.date);
 
-    const health = (await server().request({ method: 'GET', url: '/api/vellan/health-tracker', headers: auth })).json();
+    const health = (
+      await server().request({ method: 'GET', url: '/api/vellan/health-tracker', headers: auth })
+    ).json();
     const start = new Date(settings.vellan_start_date);
-    const weeks = health.map((entry: { created_at: string }) => studyWeekIndex(start, new Date(entry.created_at)));
+    const weeks = health.map((entry: { created_at: string }) =>
+      studyWeekIndex(start, new Date(entry.created_at)),
+    );
     assert.deepEqual(weeks, [0, 1, 2, 3]);
     assert.equal(studyWeekIndex(start, now), 4);
 
     const developer = await signIn(server(), developerEmail, 'demo-password-1');
     const devProfile = (
-      await server().request({ method: 'GET', url: '/api/v2/auth/profile', headers: { authorization: `Bearer ${developer.access_token}` } })
+      await server().request({
+        method: 'GET',
+        url: '/api/v2/auth/profile',
+        headers: { authorization: `Bearer ${developer.access_token}` },
+      })
     ).json().profile;
     assert.equal(devProfile.userlevel, 10);
 
-    const about = (await server().request({ method: 'GET', url: '/api/vellan/about-us', headers: auth })).json();
-    const sizes = about.filter((block: { type: string }) => block.type === 'heading').map((block: { size: number }) => block.size);
+    const about = (
+      await server().request({ method: 'GET', url: '/api/vellan/about-us', headers: auth })
+    ).json();
+    const sizes = about
+      .filter((block: { type: string }) => block.type === 'heading')
+      .map((block: { size: number }) => block.size);
     assert.deepEqual([...new Set(sizes)].sort(), [0, 1, 2]);
-    for (const type of ['text', 'multimedia', 'rule']) assert.ok(about.some((block: { type: string }) => block.type === type), type);
+    for (const type of ['text', 'multimedia', 'rule'])
+      assert.ok(
+        about.some((block: { type: string }) => block.type === type),
+        type,
+      );
     assert.ok(about.some((block: { text?: string }) => /<a href=/.test(block.text ?? '')));
-    const faqs = (await server().request({ method: 'GET', url: '/api/vellan/faqs', headers: auth })).json();
+    const faqs = (
+      await server().request({ method: 'GET', url: '/api/vellan/faqs', headers: auth })
+    ).json();
     assert.ok(faqs.faqs.length > 0);
   });
 });

@@ -15,7 +15,13 @@ describe('sleepMeasures', () => {
         wake_time: '2024-03-04 06:45:00',
         got_up_time: '2024-03-04 06:45:00',
       }),
-      { timeInBed: 495, sleepOnsetLatency: 25, wakeAfterSleepOnset: 65, totalSleepTime: 405, sleepEfficiency: 81.8 },
+      {
+        timeInBed: 495,
+        sleepOnsetLatency: 25,
+        wakeAfterSleepOnset: 65,
+        totalSleepTime: 405,
+        sleepEfficiency: 81.8,
+      },
     );
   });
 
@@ -35,7 +41,14 @@ describe('sleepMeasures', () => {
 
   it('gives no efficiency without time in bed, and nothing for unreadable times', () => {
     const at = '2024-03-04 06:00:00';
-    const none = { bed_time: at, sleep_start_time: at, wake_time: at, got_up_time: at, latency: 0, wake_duration: 0 };
+    const none = {
+      bed_time: at,
+      sleep_start_time: at,
+      wake_time: at,
+      got_up_time: at,
+      latency: 0,
+      wake_duration: 0,
+    };
     assert.equal(sleepMeasures(none)?.sleepEfficiency, undefined);
     assert.equal(sleepMeasures({ ...none, bed_time: 'soon' }), undefined);
   });
@@ -53,6 +66,7 @@ describe('csvField', () => {
     [true, 'true'],
   ];
   for (const [value, expected] of cases) {
-    it(`writes ${JSON.stringify(value)} as ${expected}`, () => assert.equal(csvField(value), expected));
+    it(`writes ${JSON.stringify(value)} as ${expected}`, () =>
+      assert.equal(csvField(value), expected));
   }
 });

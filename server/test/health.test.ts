@@ -21,64 +21,87 @@ describe('studyWeekIndex', () => {
   }
 });
 
-describeEachBackend('health tracker', (server) => {
-  const submit = (auth: Record<string, string>, payload: unknown) =>
-    server().request({ method: 'POST', url: '/api/vellan/health-tracker?format=json', headers: auth, payload: payload as object });
-  const list = async (auth: Record<string, string>) =>
-    (await server().request({ method: 'GET', url: '/api/vellan/health-tracker', headers: auth })).json<
-      { id: number; health: number; created_at: string }[]
-    >();
+describeEachBackend(
+  'health tracker',
+  (server) => {
+    const submit = (auth: Record<string, string>, payload: unknown) =>
+      server().request({
+        method: 'POST',
+        url: '/api/vellan/health-tracker?format=json',
+        headers: auth,
+        payload: payload as object,
+      });
+    const list = async (auth: Record<string, string>) =>
+      (
+        await server().request({ method: 'GET', url: '/api/vellan/health-tracker', headers: auth })
+      ).json<{ id: number; health: number; created_at: string }[]>();
 
-  it('stores a rating stamped by the server and lists it', async () => {
-    const { auth } = await signedInParticipant(server(), { vellan_start_date: server().clock().toISOString() });
-    const response = await submit(auth, { health: 0 });
-    assert.equal(response.statusCode, 201);
-    const entries = await list(auth);
-    assert.deepEqual(entries.map(({ health, created_at }) => ({ health, created_at })), [
-      { health: 0, created_at: server().clock().toISOString() },
-    ]);
-  });
-
-  for (const value of [-1, 101, 50.5, '50', null, true, undefined]) {
-    it(`refuses a health of ${JSON.stringify(value)}`, async () => {
-      const { auth } = await signedInParticipant(server());
-      const response = await submit(auth, { health: value });
-      assert.equal(response.statusCode, 422);
-      assert.equal(response.json().errors.health, 'The health rating must be a whole number from 0 to 100.');
-      assert.deepEqual(await list(auth), []);
+    it('stores a rating stamped by the server and lists it', async () => {
+      const { auth } = await signedInParticipant(server(), {
+        vellan_start_date: server().clock().toISOString(),
+      });
+      const response = await submit(auth, { health: 0 });
+      assert.equal(response.statusCode, 201);
+      const entries = await list(auth);
+      assert.deepEqual(
+        entries.map(({ health, created_at }) => ({ health, created_at })),
+        [{ health: 0, created_at: server().clock().toISOString() }],
+      );
     });
-  }
 
-  it('accepts one rating per study week counted from the start date', async () => {
-    const start = new Date(server().clock().getTime() - 2 * dayMs);
-    const { auth } = await signedInParticipant(server(), { vellan_start_date: start.toISOString() });
-    assert.equal((await submit(auth, { health: 70 })).statusCode, 201);
-    const again = await submit(auth, { health: 71 });
-    assert.equal(again.statusCode, 422);
-    assert.equal(again.json().errors.health, 'You have already filled out your health tracker for this week.');
+    for (const value of [-1, 101, 50.5, '50', null, true, undefined]) {
+      it(`refuses a health of ${JSON.stringify(value)}`, async () => {
+        const { auth } = await signedInParticipant(server());
+        const response = await submit(auth, { health: value });
+        assert.equal(response.statusCode, 422);
+        assert.equal(
+          response.json().errors.health,
+          'The health rating must be a whole number from 0 to 100.',
+        );
+        assert.deepEqual(await list(auth), []);
+      });
+    }
 
-    // One minute before the next week begins it is still locked; at its start it opens.
-    server().clock.set(new Date(start.getTime() + 7 * dayMs - 60_000));
-    assert.equal((await submit(auth, { health: 72 })).statusCode, 422);
-    server().clock.set(new Date(start.getTime() + 7 * dayMs));
-    assert.equal((await submit(auth, { health: 73 })).statusCode, 201);
-    assert.deepEqual((await list(auth)).map((entry) => entry.health), [70, 73]);
-  });
+    it('accepts one rating per study week counted from the start date', async () => {
+      const start = new Date(server().clock().getTime() - 2 * dayMs);
+      const { auth } = await signedInParticipant(server(), {
+        vellan_start_date: start.toISOString(),
+      });
+      assert.equal((await submit(auth, { health: 70 })).statusCode, 201);
+      const again = await submit(auth, { health: 71 });
+      assert.equal(again.statusCode, 422);
+      assert.equal(
+        again.json().errors.health,
+        'You have already filled out your health tracker for this week.',
+      );
 
-  it('without a start date counts a rating of the last seven days as this week’s', async () => {
-    const { auth } = await signedInParticipant(server());
-    assert.equal((await submit(auth, { health: 40 })).statusCode, 201);
-    server().clock.advance(7 * dayMs - 1000);
-    assert.equal((await submit(auth, { health: 41 })).statusCode, 422);
-    server().clock.advance(1000);
-    assert.equal((await submit(auth, { health: 42 })).statusCode, 201);
-  });
+      // One minute before the next week begins it is still locked; at its start it opens.
+      server().clock.set(new Date(start.getTime() + 7 * dayMs - 60_000));
+      assert.equal((await submit(auth, { health: 72 })).statusCode, 422);
+      server().clock.set(new Date(start.getTime() + 7 * dayMs));
+      assert.equal((await submit(auth, { health: 73 })).statusCode, 201);
+      assert.deepEqual(
+        (await list(auth)).map((entry) => entry.health),
+        [70, 73],
+      );
+    });
 
-  it("keeps each participant's ratings apart", async () => {
-    const alice = await signedInParticipant(server());
-    const bob = await signedInParticipant(server());
-    await submit(alice.auth, { health: 10 });
-    assert.deepEqual(await list(bob.auth), []);
-    assert.equal((await submit(bob.auth, { health: 20 })).statusCode, 201);
-  });
-}, { accessTokenTtlSeconds: 60 * 86_400 });
+    it('without a start date counts a rating of the last seven days as this week’s', async () => {
+      const { auth } = await signedInParticipant(server());
+      assert.equal((await submit(auth, { health: 40 })).statusCode, 201);
+      server().clock.advance(7 * dayMs - 1000);
+      assert.equal((await submit(auth, { health: 41 })).statusCode, 422);
+      server().clock.advance(1000);
+      assert.equal((await submit(auth, { health: 42 })).statusCode, 201);
+    });
+
+    it("keeps each participant's ratings apart", async () => {
+      const alice = await signedInParticipant(server());
+      const bob = await signedInParticipant(server());
+      await submit(alice.auth, { health: 10 });
+      assert.deepEqual(await list(bob.auth), []);
+      assert.equal((await submit(bob.auth, { health: 20 })).statusCode, 201);
+    });
+  },
+  { accessTokenTtlSeconds: 60 * 86_400 },
+);

@@ -13,14 +13,18 @@ import { insertUser } from '../src/repositories/users.ts';
 
 export type Backend = 'sqlite' | 'postgres';
 
-export const backends: Backend[] = process.env.TEST_POSTGRES_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+export const backends: Backend[] = process.env.TEST_POSTGRES_URL
+  ? ['sqlite', 'postgres']
+  : ['sqlite'];
 
 export const clientId = 'dormora-test-app';
 export const apiKey = Buffer.from(clientId).toString('base64');
 export const testCost = { N: 1024, r: 8, p: 1 };
 
 /** A fresh, empty database: a temporary SQLite file, or a new PostgreSQL database. */
-export async function createTestDatabase(backend: Backend): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function createTestDatabase(
+  backend: Backend,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   if (backend === 'sqlite') {
     const folder = mkdtempSync(join(tmpdir(), 'dormora-test-'));
     return {
@@ -91,7 +95,12 @@ export async function startTestServer(
   };
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
-      logs.push(...chunk.toString('utf8').split('\n').filter((line) => line !== ''));
+      logs.push(
+        ...chunk
+          .toString('utf8')
+          .split('\n')
+          .filter((line) => line !== ''),
+      );
       done();
     },
   });
@@ -148,10 +157,15 @@ let counter = 0;
 /** An account straight in the database, approved unless told otherwise. */
 export async function createParticipant(
   server: TestServer,
-  fields: { email?: string; status?: 'pending' | 'approved'; settings?: Record<string, unknown> } = {},
+  fields: {
+    email?: string;
+    status?: 'pending' | 'approved';
+    settings?: Record<string, unknown>;
+  } = {},
 ) {
   counter += 1;
-  const email = fields.email ?? `participant${counter}-${randomBytes(3).toString('hex')}@example.org`;
+  const email =
+    fields.email ?? `participant${counter}-${randomBytes(3).toString('hex')}@example.org`;
   const user = await insertUser(server.app.ctx.db, {
     email,
     name: `Participant ${counter}`,
@@ -173,7 +187,11 @@ export interface Tokens {
   expires_in: number;
 }
 
-export async function signIn(server: TestServer, email: string, secret = password): Promise<Tokens> {
+export async function signIn(
+  server: TestServer,
+  email: string,
+  secret = password,
+): Promise<Tokens> {
   const response = await server.request({
     method: 'POST',
     url: '/api/oauth/token',

@@ -11,7 +11,10 @@ import {
   type Tokens,
 } from './helper.ts';
 
-const token = (payload: Record<string, unknown>, headers: Record<string, string> = { 'x-api-key': apiKey }) => ({
+const token = (
+  payload: Record<string, unknown>,
+  headers: Record<string, string> = { 'x-api-key': apiKey },
+) => ({
   method: 'POST' as const,
   url: '/api/oauth/token?format=json',
   headers,
@@ -22,7 +25,12 @@ describeEachBackend('token endpoint', (server) => {
   it('answers a password grant with a bearer token pair whose hashes alone are stored', async () => {
     const user = await createParticipant(server());
     const response = await server().request(
-      token({ client_id: clientId, grant_type: 'password', username: user.email.toUpperCase(), password }),
+      token({
+        client_id: clientId,
+        grant_type: 'password',
+        username: user.email.toUpperCase(),
+        password,
+      }),
     );
     assert.equal(response.statusCode, 200);
     const body = response.json<Tokens>();
@@ -30,7 +38,10 @@ describeEachBackend('token endpoint', (server) => {
     assert.equal(body.expires_in, 3600);
     assert.match(body.access_token, /^[\w-]{40,}$/);
     assert.notEqual(body.access_token, body.refresh_token);
-    const rows = await server().app.ctx.db.selectFrom('access_tokens').select('token_hash').execute();
+    const rows = await server()
+      .app.ctx.db.selectFrom('access_tokens')
+      .select('token_hash')
+      .execute();
     assert.ok(rows.every((row) => row.token_hash !== body.access_token));
     assert.ok(rows.some((row) => /^[0-9a-f]{64}$/.test(row.token_hash)));
   });
@@ -46,7 +57,9 @@ describeEachBackend('token endpoint', (server) => {
       { username: 42, password },
     ];
     for (const credentials of cases) {
-      const response = await server().request(token({ client_id: clientId, grant_type: 'password', ...credentials }));
+      const response = await server().request(
+        token({ client_id: clientId, grant_type: 'password', ...credentials }),
+      );
       assert.equal(response.statusCode, 401, JSON.stringify(credentials));
       assert.deepEqual(response.json(), { message: 'The user credentials were incorrect.' });
     }
@@ -67,7 +80,9 @@ describeEachBackend('token endpoint', (server) => {
       token({ client_id: 'other-app', grant_type: 'password', username: user.email, password }),
     );
     assert.equal(wrongClient.statusCode, 401);
-    const grant = await server().request(token({ client_id: clientId, grant_type: 'client_credentials' }));
+    const grant = await server().request(
+      token({ client_id: clientId, grant_type: 'client_credentials' }),
+    );
     assert.equal(grant.statusCode, 400);
     assert.equal(typeof grant.json().message, 'string');
     assert.equal(grant.json().error, undefined);
@@ -76,7 +91,11 @@ describeEachBackend('token endpoint', (server) => {
   it('rotates the refresh token and revokes the family when a spent one is reused', async () => {
     const { tokens } = await signedInParticipant(server());
     const first = await server().request(
-      token({ client_id: clientId, grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
+      token({
+        client_id: clientId,
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+      }),
     );
     assert.equal(first.statusCode, 200);
     const renewed = first.json<Tokens>();
@@ -90,7 +109,11 @@ describeEachBackend('token endpoint', (server) => {
     assert.equal(profile.statusCode, 200);
 
     const reuse = await server().request(
-      token({ client_id: clientId, grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
+      token({
+        client_id: clientId,
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+      }),
     );
     assert.equal(reuse.statusCode, 401);
 
@@ -102,7 +125,11 @@ describeEachBackend('token endpoint', (server) => {
     });
     assert.deepEqual(after.json(), { error: 'Invalid access token' });
     const renewedAgain = await server().request(
-      token({ client_id: clientId, grant_type: 'refresh_token', refresh_token: renewed.refresh_token }),
+      token({
+        client_id: clientId,
+        grant_type: 'refresh_token',
+        refresh_token: renewed.refresh_token,
+      }),
     );
     assert.equal(renewedAgain.statusCode, 401);
   });
@@ -137,7 +164,11 @@ describeEachBackend('token endpoint', (server) => {
     }
     server().clock.advance(31 * 24 * 3600 * 1000);
     const response = await server().request(
-      token({ client_id: clientId, grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
+      token({
+        client_id: clientId,
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+      }),
     );
     assert.equal(response.statusCode, 401);
   });
@@ -152,7 +183,11 @@ describeEachBackend('bearer tokens and sign-out', (server) => {
       { headers: { 'x-api-key': apiKey }, body: { error: 'Invalid access token' } },
     ];
     for (const { headers, body } of cases) {
-      const response = await server().request({ method: 'GET', url: '/api/vellan/sleep-log', headers });
+      const response = await server().request({
+        method: 'GET',
+        url: '/api/vellan/sleep-log',
+        headers,
+      });
       assert.equal(response.statusCode, 401);
       assert.deepEqual(response.json(), body);
     }
@@ -164,7 +199,11 @@ describeEachBackend('bearer tokens and sign-out', (server) => {
     const logout = await server().request({ method: 'POST', url: '/api/v2/logout', headers: auth });
     assert.equal(logout.statusCode, 200);
     const renewal = await server().request(
-      token({ client_id: clientId, grant_type: 'refresh_token', refresh_token: tokens.refresh_token }),
+      token({
+        client_id: clientId,
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token,
+      }),
     );
     assert.equal(renewal.statusCode, 401);
     const again = await server().request({ method: 'POST', url: '/api/v2/logout', headers: auth });
@@ -179,7 +218,11 @@ describeEachBackend('bearer tokens and sign-out', (server) => {
       headers: { ...auth, 'content-type': 'application/json' },
     });
     assert.equal(response.statusCode, 200);
-    const profile = await server().request({ method: 'GET', url: '/api/v2/auth/profile', headers: auth });
+    const profile = await server().request({
+      method: 'GET',
+      url: '/api/v2/auth/profile',
+      headers: auth,
+    });
     assert.deepEqual(profile.json(), { error: 'Invalid access token' });
   });
 

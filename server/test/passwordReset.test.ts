@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { resetAnswer } from '../src/routes/passwordReset.ts';
-import { apiKey, clientId, createParticipant, describeEachBackend, signIn, type TestServer } from './helper.ts';
+import {
+  apiKey,
+  clientId,
+  createParticipant,
+  describeEachBackend,
+  signIn,
+  type TestServer,
+} from './helper.ts';
 
 const form = (fields: Record<string, string>) => ({
   method: 'POST' as const,
@@ -50,7 +57,10 @@ describeEachBackend('password reset', (server) => {
     const session = await signIn(server(), user.email);
     await requestReset(user.email);
     const token = linkToken(server(), user.email);
-    const stored = await server().app.ctx.db.selectFrom('password_resets').select('token_hash').execute();
+    const stored = await server()
+      .app.ctx.db.selectFrom('password_resets')
+      .select('token_hash')
+      .execute();
     assert.ok(stored.every((row) => row.token_hash !== token));
 
     const page = await server().request({ method: 'GET', url: `/password/reset?token=${token}` });
@@ -58,12 +68,18 @@ describeEachBackend('password reset', (server) => {
     assert.match(page.body, /<form method="post" action="\/password\/reset">/);
     assert.equal(page.headers['cache-control'], 'no-store');
 
-    const mismatch = await server().request(form({ token, password: 'brand new secret', password_confirmation: 'other' }));
+    const mismatch = await server().request(
+      form({ token, password: 'brand new secret', password_confirmation: 'other' }),
+    );
     assert.equal(mismatch.statusCode, 422);
-    const short = await server().request(form({ token, password: 'short', password_confirmation: 'short' }));
+    const short = await server().request(
+      form({ token, password: 'short', password_confirmation: 'short' }),
+    );
     assert.equal(short.statusCode, 422);
 
-    const done = await server().request(form({ token, password: 'brand new secret', password_confirmation: 'brand new secret' }));
+    const done = await server().request(
+      form({ token, password: 'brand new secret', password_confirmation: 'brand new secret' }),
+    );
     assert.equal(done.statusCode, 200);
     assert.match(done.body, /Your password has been changed/);
     await signIn(server(), user.email, 'brand new secret');
@@ -74,12 +90,19 @@ describeEachBackend('password reset', (server) => {
     });
     assert.deepEqual(old.json(), { error: 'Invalid access token' });
 
-    const reuse = await server().request(form({ token, password: 'third secret!', password_confirmation: 'third secret!' }));
+    const reuse = await server().request(
+      form({ token, password: 'third secret!', password_confirmation: 'third secret!' }),
+    );
     assert.equal(reuse.statusCode, 400);
     const wrongOld = await server().request({
       method: 'POST',
       url: '/api/oauth/token',
-      payload: { client_id: clientId, grant_type: 'password', username: user.email, password: 'third secret!' },
+      payload: {
+        client_id: clientId,
+        grant_type: 'password',
+        username: user.email,
+        password: 'third secret!',
+      },
     });
     assert.equal(wrongOld.statusCode, 401);
   });
@@ -89,16 +112,27 @@ describeEachBackend('password reset', (server) => {
     await requestReset(user.email);
     const token = linkToken(server(), user.email);
     server().clock.advance(3601 * 1000);
-    const expired = await server().request(form({ token, password: 'brand new secret', password_confirmation: 'brand new secret' }));
+    const expired = await server().request(
+      form({ token, password: 'brand new secret', password_confirmation: 'brand new secret' }),
+    );
     assert.equal(expired.statusCode, 400);
-    const madeUp = await server().request(form({ token: 'made-up', password: 'brand new secret', password_confirmation: 'brand new secret' }));
+    const madeUp = await server().request(
+      form({
+        token: 'made-up',
+        password: 'brand new secret',
+        password_confirmation: 'brand new secret',
+      }),
+    );
     assert.equal(madeUp.statusCode, 400);
     const noToken = await server().request({ method: 'GET', url: '/password/reset' });
     assert.equal(noToken.statusCode, 400);
   });
 
   it('escapes the token it writes back into the page', async () => {
-    const page = await server().request({ method: 'GET', url: `/password/reset?token=${encodeURIComponent('"><script>x</script>')}` });
+    const page = await server().request({
+      method: 'GET',
+      url: `/password/reset?token=${encodeURIComponent('"><script>x</script>')}`,
+    });
     assert.ok(!page.body.includes('<script>x</script>'));
   });
 });

@@ -5,7 +5,9 @@ import { createParticipant, describeEachBackend, signedInParticipant } from './h
 const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(64, 1)]);
 const jpeg = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(64, 2)]);
 
-function multipart(parts: { name: string; filename?: string; type?: string; content: Buffer | string }[]) {
+function multipart(
+  parts: { name: string; filename?: string; type?: string; content: Buffer | string }[],
+) {
   const boundary = '----dormora-test-boundary';
   const chunks: Buffer[] = [];
   for (const part of parts) {
@@ -21,7 +23,10 @@ function multipart(parts: { name: string; filename?: string; type?: string; cont
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 describeEachBackend('profile', (server) => {
@@ -30,10 +35,22 @@ describeEachBackend('profile', (server) => {
 
   it('answers the profile record with server-owned settings', async () => {
     const { user, auth } = await signedInParticipant(server());
-    const response = await server().request({ method: 'GET', url: '/api/v2/auth/profile?format=json', headers: auth });
+    const response = await server().request({
+      method: 'GET',
+      url: '/api/v2/auth/profile?format=json',
+      headers: auth,
+    });
     assert.equal(response.statusCode, 200);
     const { profile } = response.json();
-    assert.deepEqual(Object.keys(profile).sort(), ['avatar_url', 'dob', 'email', 'id', 'name', 'settings', 'userlevel']);
+    assert.deepEqual(Object.keys(profile).sort(), [
+      'avatar_url',
+      'dob',
+      'email',
+      'id',
+      'name',
+      'settings',
+      'userlevel',
+    ]);
     assert.equal(profile.id, user.id);
     assert.equal(profile.avatar_url, null);
     assert.deepEqual(JSON.parse(profile.settings), { participant_id: user.participant_id });
@@ -64,7 +81,11 @@ describeEachBackend('profile', (server) => {
     const { user, auth } = await signedInParticipant(server());
     const start = '2026-03-01T09:00:00.000Z';
     const first = await update(auth, {
-      settings: JSON.stringify({ vellan_start_date: start, theme: 'dark', participant_id: 'HACKED' }),
+      settings: JSON.stringify({
+        vellan_start_date: start,
+        theme: 'dark',
+        participant_id: 'HACKED',
+      }),
     });
     assert.equal(first.statusCode, 200);
     assert.deepEqual(JSON.parse(first.json().profile.settings), {
@@ -72,7 +93,9 @@ describeEachBackend('profile', (server) => {
       theme: 'dark',
       participant_id: user.participant_id,
     });
-    const second = await update(auth, { settings: JSON.stringify({ vellan_start_date: '2027-01-01T00:00:00.000Z' }) });
+    const second = await update(auth, {
+      settings: JSON.stringify({ vellan_start_date: '2027-01-01T00:00:00.000Z' }),
+    });
     assert.deepEqual(JSON.parse(second.json().profile.settings), {
       vellan_start_date: start,
       participant_id: user.participant_id,
@@ -95,14 +118,20 @@ describeEachBackend('profile', (server) => {
       const response = await update(auth, { name: 'Changed Name', ...payload });
       assert.equal(response.statusCode, 422);
       assert.equal(typeof response.json().errors[field], 'string');
-      const profile = await server().request({ method: 'GET', url: '/api/v2/auth/profile', headers: auth });
+      const profile = await server().request({
+        method: 'GET',
+        url: '/api/v2/auth/profile',
+        headers: auth,
+      });
       assert.equal(profile.json().profile.name, user.name);
     });
   }
 
   it('says "Date of birth must be in the past." for a future date', async () => {
     const { auth } = await signedInParticipant(server());
-    const response = await update(auth, { dob: new Date(server().clock().getTime() + 86_400_000).toISOString() });
+    const response = await update(auth, {
+      dob: new Date(server().clock().getTime() + 86_400_000).toISOString(),
+    });
     assert.equal(response.json().errors.dob, 'Date of birth must be in the past.');
   });
 
@@ -130,7 +159,10 @@ describeEachBackend(
       const owner = await signedInParticipant(server());
       const other = await signedInParticipant(server());
       // The name and the declared type say JPEG; the bytes are a PNG, and the bytes decide.
-      const response = await upload(owner.auth, multipart([{ name: 'avatar', filename: 'photo.jpg', type: 'image/jpeg', content: png }]));
+      const response = await upload(
+        owner.auth,
+        multipart([{ name: 'avatar', filename: 'photo.jpg', type: 'image/jpeg', content: png }]),
+      );
       assert.equal(response.statusCode, 200);
       const url = new URL(response.json().profile.avatar_url);
       assert.equal(url.origin, 'https://study.example');
@@ -146,17 +178,52 @@ describeEachBackend(
       const anonymous = await server().request({ method: 'GET', url: path });
       assert.deepEqual(anonymous.json(), { error: 'Invalid access token' });
 
-      const replaced = await upload(owner.auth, multipart([{ name: 'avatar', filename: 'b.jpg', content: jpeg }]));
+      const replaced = await upload(
+        owner.auth,
+        multipart([{ name: 'avatar', filename: 'b.jpg', content: jpeg }]),
+      );
       assert.notEqual(replaced.json().profile.avatar_url, response.json().profile.avatar_url);
     });
 
     const refused: [string, ReturnType<typeof multipart>, number][] = [
-      ['a text file named like a picture', multipart([{ name: 'avatar', filename: 'x.png', type: 'image/png', content: 'hello' }]), 422],
-      ['an HTML page', multipart([{ name: 'avatar', filename: 'x.jpg', content: '<html><script>1</script></html>' }]), 422],
-      ['an empty file', multipart([{ name: 'avatar', filename: 'x.png', content: Buffer.alloc(0) }]), 422],
-      ['a form without the avatar part', multipart([{ name: 'picture', filename: 'x.png', content: png }]), 422],
-      ['a form with only a text field', multipart([{ name: 'avatar', content: 'not a file' }]), 422],
-      ['a picture over the size limit', multipart([{ name: 'avatar', filename: 'big.png', content: Buffer.concat([png, Buffer.alloc(2048)]) }]), 422],
+      [
+        'a text file named like a picture',
+        multipart([{ name: 'avatar', filename: 'x.png', type: 'image/png', content: 'hello' }]),
+        422,
+      ],
+      [
+        'an HTML page',
+        multipart([
+          { name: 'avatar', filename: 'x.jpg', content: '<html><script>1</script></html>' },
+        ]),
+        422,
+      ],
+      [
+        'an empty file',
+        multipart([{ name: 'avatar', filename: 'x.png', content: Buffer.alloc(0) }]),
+        422,
+      ],
+      [
+        'a form without the avatar part',
+        multipart([{ name: 'picture', filename: 'x.png', content: png }]),
+        422,
+      ],
+      [
+        'a form with only a text field',
+        multipart([{ name: 'avatar', content: 'not a file' }]),
+        422,
+      ],
+      [
+        'a picture over the size limit',
+        multipart([
+          {
+            name: 'avatar',
+            filename: 'big.png',
+            content: Buffer.concat([png, Buffer.alloc(2048)]),
+          },
+        ]),
+        422,
+      ],
     ];
     for (const [label, form, status] of refused) {
       it(`refuses ${label}`, async () => {
@@ -164,7 +231,11 @@ describeEachBackend(
         const response = await upload(auth, form);
         assert.equal(response.statusCode, status, response.body);
         assert.equal(typeof response.json().message, 'string');
-        const profile = await server().request({ method: 'GET', url: '/api/v2/auth/profile', headers: auth });
+        const profile = await server().request({
+          method: 'GET',
+          url: '/api/v2/auth/profile',
+          headers: auth,
+        });
         assert.equal(profile.json().profile.avatar_url, null);
       });
     }
@@ -178,7 +249,10 @@ describeEachBackend(
         headers: { ...auth, 'content-type': form.contentType },
         payload: form.payload.subarray(0, 90),
       });
-      assert.ok(response.statusCode >= 400 && response.statusCode < 500, String(response.statusCode));
+      assert.ok(
+        response.statusCode >= 400 && response.statusCode < 500,
+        String(response.statusCode),
+      );
     });
   },
   { avatarMaxBytes: 1024 },

@@ -5,11 +5,19 @@ import { apiKey, describeEachBackend, signedInParticipant } from './helper.ts';
 
 describeEachBackend('push tokens', (server) => {
   const register = (headers: Record<string, string>, payload: unknown) =>
-    server().request({ method: 'POST', url: '/api/v2/expo/push-token?format=json', headers, payload: payload as object });
+    server().request({
+      method: 'POST',
+      url: '/api/v2/expo/push-token?format=json',
+      headers,
+      payload: payload as object,
+    });
 
   it('links a token to nobody, then to whoever registers it last', async () => {
     const token = 'ExponentPushToken[abc123]';
-    assert.equal((await register({ 'x-api-key': apiKey }, { token, platform: 'android' })).statusCode, 200);
+    assert.equal(
+      (await register({ 'x-api-key': apiKey }, { token, platform: 'android' })).statusCode,
+      200,
+    );
     assert.equal((await findPushToken(server().app.ctx.db, token))?.user_id, null);
 
     const alice = await signedInParticipant(server());

@@ -22,7 +22,12 @@ function registration(overrides: Record<string, unknown> = {}) {
 
 describeEachBackend('registration', (server) => {
   const register = (payload: unknown, headers: Record<string, string> = { 'x-api-key': apiKey }) =>
-    server().request({ method: 'POST', url: '/api/v2/auth/register?format=json', headers, payload: payload as object });
+    server().request({
+      method: 'POST',
+      url: '/api/v2/auth/register?format=json',
+      headers,
+      payload: payload as object,
+    });
 
   it('creates an account that waits for approval', async () => {
     const body = registration({ participant_id: 'Zoë-7', settings: settingsFor('Zoë-7') });
@@ -57,18 +62,73 @@ describeEachBackend('registration', (server) => {
   const invalid: [string, Record<string, unknown>, string, string][] = [
     ['a missing name', { name: '' }, 'name', 'The name field is required.'],
     ['a name that is not text', { name: ['x'] }, 'name', 'The name field is required.'],
-    ['a missing participant ID', { participant_id: '', settings: settingsFor('') }, 'participant_id', 'The participant ID field is required.'],
-    ['no participant ID at all', { participant_id: undefined, settings: 'a:1:{s:14:"participant_id";N;}' }, 'participant_id', 'The participant ID field is required.'],
-    ['a participant ID unlike the settings', { participant_id: 'XY99' }, 'participant_id', 'The participant ID does not match the one in the settings.'],
+    [
+      'a missing participant ID',
+      { participant_id: '', settings: settingsFor('') },
+      'participant_id',
+      'The participant ID field is required.',
+    ],
+    [
+      'no participant ID at all',
+      { participant_id: undefined, settings: 'a:1:{s:14:"participant_id";N;}' },
+      'participant_id',
+      'The participant ID field is required.',
+    ],
+    [
+      'a participant ID unlike the settings',
+      { participant_id: 'XY99' },
+      'participant_id',
+      'The participant ID does not match the one in the settings.',
+    ],
     ['a missing e-mail', { email: '' }, 'email', 'The email field is required.'],
-    ['an invalid e-mail', { email: 'not-an-address' }, 'email', 'The email must be a valid email address.'],
-    ['an e-mail that is a number', { email: 12 }, 'email', 'The email must be a valid email address.'],
-    ['a missing password', { password: '', password_confirmation: '' }, 'password', 'The password field is required.'],
-    ['a short password', { password: 'short12', password_confirmation: 'short12' }, 'password', 'The password must be at least 8 characters.'],
-    ['a differing confirmation', { password_confirmation: 'something else' }, 'password_confirmation', 'The password confirmation does not match.'],
-    ['malformed settings', { settings: 'a:1:{s:14:"participant_id";s:9:"AB12";}' }, 'settings', 'The settings are not in the expected format.'],
-    ['settings in another format', { settings: '{"participant_id":"AB12"}' }, 'settings', 'The settings are not in the expected format.'],
-    ['settings that are not text', { settings: { participant_id: 'AB12' } }, 'settings', 'The settings are not in the expected format.'],
+    [
+      'an invalid e-mail',
+      { email: 'not-an-address' },
+      'email',
+      'The email must be a valid email address.',
+    ],
+    [
+      'an e-mail that is a number',
+      { email: 12 },
+      'email',
+      'The email must be a valid email address.',
+    ],
+    [
+      'a missing password',
+      { password: '', password_confirmation: '' },
+      'password',
+      'The password field is required.',
+    ],
+    [
+      'a short password',
+      { password: 'short12', password_confirmation: 'short12' },
+      'password',
+      'The password must be at least 8 characters.',
+    ],
+    [
+      'a differing confirmation',
+      { password_confirmation: 'something else' },
+      'password_confirmation',
+      'The password confirmation does not match.',
+    ],
+    [
+      'malformed settings',
+      { settings: 'a:1:{s:14:"participant_id";s:9:"AB12";}' },
+      'settings',
+      'The settings are not in the expected format.',
+    ],
+    [
+      'settings in another format',
+      { settings: '{"participant_id":"AB12"}' },
+      'settings',
+      'The settings are not in the expected format.',
+    ],
+    [
+      'settings that are not text',
+      { settings: { participant_id: 'AB12' } },
+      'settings',
+      'The settings are not in the expected format.',
+    ],
   ];
   for (const [label, overrides, field, message] of invalid) {
     it(`answers 422 for ${label}`, async () => {
@@ -92,7 +152,12 @@ describeEachBackend('registration', (server) => {
   it('names every missing field of an empty registration at once', async () => {
     const response = await register({ settings: settingsFor('') });
     assert.equal(response.statusCode, 422);
-    assert.deepEqual(Object.keys(response.json().errors).sort(), ['email', 'name', 'participant_id', 'password']);
+    assert.deepEqual(Object.keys(response.json().errors).sort(), [
+      'email',
+      'name',
+      'participant_id',
+      'password',
+    ]);
   });
 
   it('refuses an address that is already taken, whatever its case', async () => {
@@ -103,7 +168,11 @@ describeEachBackend('registration', (server) => {
   });
 
   it('requires the app key', async () => {
-    const keys: Record<string, string>[] = [{}, { 'x-api-key': 'wrong' }, { 'x-api-key': Buffer.from('other').toString('base64') }];
+    const keys: Record<string, string>[] = [
+      {},
+      { 'x-api-key': 'wrong' },
+      { 'x-api-key': Buffer.from('other').toString('base64') },
+    ];
     for (const headers of keys) {
       const response = await register(registration(), headers);
       assert.equal(response.statusCode, 401);

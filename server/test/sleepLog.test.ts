@@ -25,9 +25,20 @@ type Entry = typeof workedExample & { id: number; created_at: string };
 
 describeEachBackend('sleep log', (server) => {
   const save = (auth: Record<string, string>, payload: Record<string, unknown>) =>
-    server().request({ method: 'POST', url: '/api/vellan/sleep-log?format=json', headers: auth, payload });
+    server().request({
+      method: 'POST',
+      url: '/api/vellan/sleep-log?format=json',
+      headers: auth,
+      payload,
+    });
   const list = async (auth: Record<string, string>) =>
-    (await server().request({ method: 'GET', url: '/api/vellan/sleep-log?format=json', headers: auth })).json<Entry[]>();
+    (
+      await server().request({
+        method: 'GET',
+        url: '/api/vellan/sleep-log?format=json',
+        headers: auth,
+      })
+    ).json<Entry[]>();
 
   it('stores the worked example and lists it with its id and a zoned creation time', async () => {
     const { auth } = await signedInParticipant(server());
@@ -77,7 +88,10 @@ describeEachBackend('sleep log', (server) => {
 
     const moved = await save(auth, { ...workedExample, id: String(march4.id), date: '2024-03-06' });
     assert.equal(moved.statusCode, 200);
-    assert.deepEqual((await list(auth)).map((entry) => entry.date).sort(), ['2024-03-05', '2024-03-06']);
+    assert.deepEqual((await list(auth)).map((entry) => entry.date).sort(), [
+      '2024-03-05',
+      '2024-03-06',
+    ]);
   });
 
   it('accepts a missing, null or empty quality rating as no choice', async () => {
@@ -98,7 +112,11 @@ describeEachBackend('sleep log', (server) => {
     ['a missing bedroom answer', { slept_in_bedroom: null }, 'slept_in_bedroom'],
     ['a bed time without seconds', { bed_time: '2024-03-03 22:30' }, 'bed_time'],
     ['a bed time in ISO form', { bed_time: '2024-03-03T22:30:00Z' }, 'bed_time'],
-    ['a sleep start at 25 o’clock', { sleep_start_time: '2024-03-03 25:00:00' }, 'sleep_start_time'],
+    [
+      'a sleep start at 25 o’clock',
+      { sleep_start_time: '2024-03-03 25:00:00' },
+      'sleep_start_time',
+    ],
     ['a negative latency', { latency: -5 }, 'latency'],
     ['a fractional latency', { latency: 2.5 }, 'latency'],
     ['a latency of a day', { latency: 1440 }, 'latency'],
@@ -117,7 +135,11 @@ describeEachBackend('sleep log', (server) => {
     ['a nap longer than the scale', { nap_duration: 5000 }, 'nap_duration'],
     ['an id that is no number', { id: 'abc' }, 'id'],
     ['a sleep start before bed', { sleep_start_time: '2024-03-03 22:00:00' }, 'sleep_start_time'],
-    ['a final awakening before sleep', { wake_time: '2024-03-03 21:00:00', got_up_time: '2024-03-03 21:00:00' }, 'wake_time'],
+    [
+      'a final awakening before sleep',
+      { wake_time: '2024-03-03 21:00:00', got_up_time: '2024-03-03 21:00:00' },
+      'wake_time',
+    ],
     ['getting up before waking', { got_up_time: '2024-03-04 06:00:00' }, 'got_up_time'],
     ['two days in bed', { got_up_time: '2024-03-05 06:45:00' }, 'got_up_time'],
     ['a latency longer than the night', { latency: 600 }, 'latency'],
@@ -141,7 +163,9 @@ describeEachBackend('sleep log', (server) => {
     assert.equal(response.statusCode, 422);
     assert.deepEqual(
       Object.keys(response.json().errors).sort(),
-      Object.keys(workedExample).filter((key) => key !== 'quality_rating').sort(),
+      Object.keys(workedExample)
+        .filter((key) => key !== 'quality_rating')
+        .sort(),
     );
   });
 
@@ -151,9 +175,17 @@ describeEachBackend('sleep log', (server) => {
     const entry = (await save(alice.auth, workedExample)).json().entry;
 
     assert.deepEqual(await list(bob.auth), []);
-    const change = await save(bob.auth, { ...workedExample, id: entry.id, quality_rating: 'Very poor' });
+    const change = await save(bob.auth, {
+      ...workedExample,
+      id: entry.id,
+      quality_rating: 'Very poor',
+    });
     assert.equal(change.statusCode, 404);
-    const removal = await server().request({ method: 'DELETE', url: `/api/vellan/sleep-log/${entry.id}`, headers: bob.auth });
+    const removal = await server().request({
+      method: 'DELETE',
+      url: `/api/vellan/sleep-log/${entry.id}`,
+      headers: bob.auth,
+    });
     assert.equal(removal.statusCode, 404);
     const [kept] = await list(alice.auth);
     assert.equal(kept!.quality_rating, 'Good');
@@ -162,11 +194,19 @@ describeEachBackend('sleep log', (server) => {
   it('deletes an own entry once; unknown and malformed ids are not found', async () => {
     const { auth } = await signedInParticipant(server());
     const entry = (await save(auth, workedExample)).json().entry;
-    const removal = await server().request({ method: 'DELETE', url: `/api/vellan/sleep-log/${entry.id}?format=json`, headers: auth });
+    const removal = await server().request({
+      method: 'DELETE',
+      url: `/api/vellan/sleep-log/${entry.id}?format=json`,
+      headers: auth,
+    });
     assert.equal(removal.statusCode, 200);
     assert.deepEqual(await list(auth), []);
     for (const id of [String(entry.id), 'abc', '-1', '1.5', '99999999999999999999', '%00']) {
-      const response = await server().request({ method: 'DELETE', url: `/api/vellan/sleep-log/${id}`, headers: auth });
+      const response = await server().request({
+        method: 'DELETE',
+        url: `/api/vellan/sleep-log/${id}`,
+        headers: auth,
+      });
       assert.equal(response.statusCode, 404, id);
     }
   });

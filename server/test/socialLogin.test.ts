@@ -20,7 +20,10 @@ describeEachBackend(
       });
 
     it('shows the test provider page with an e-mail field and a Continue button', async () => {
-      const page = await server().request({ method: 'GET', url: redirectPath('google', appReturn) });
+      const page = await server().request({
+        method: 'GET',
+        url: redirectPath('google', appReturn),
+      });
       assert.equal(page.statusCode, 200);
       assert.match(page.headers['content-type'] as string, /text\/html/);
       assert.match(page.body, /name="email"/);
@@ -35,7 +38,12 @@ describeEachBackend(
       const target = new URL(response.headers.location as string);
       assert.equal(`${target.protocol}//${target.host}${target.pathname}`, appReturn);
       const fields = Object.fromEntries(target.searchParams);
-      assert.deepEqual(Object.keys(fields).sort(), ['access_token', 'expires_in', 'refresh_token', 'token_type']);
+      assert.deepEqual(Object.keys(fields).sort(), [
+        'access_token',
+        'expires_in',
+        'refresh_token',
+        'token_type',
+      ]);
       const profile = await server().request({
         method: 'GET',
         url: '/api/v2/auth/profile',
@@ -67,24 +75,35 @@ describeEachBackend(
       const user = await createParticipant(server());
       const foreign = [
         'https://evil.example/steal',
-        'http://localhost:8080.evil.example/x', 'http://localhost:8081/social-login/google',
+        'http://localhost:8080.evil.example/x',
+        'http://localhost:8081/social-login/google',
         'javascript:alert(1)',
         'dormora:/social-login',
         'not a url',
       ];
       for (const redirect of foreign) {
-        const page = await server().request({ method: 'GET', url: redirectPath('google', redirect), headers: { host: 'localhost:8080' } });
+        const page = await server().request({
+          method: 'GET',
+          url: redirectPath('google', redirect),
+          headers: { host: 'localhost:8080' },
+        });
         assert.equal(page.statusCode, 400, redirect);
         assert.equal(page.headers.location, undefined);
         const post = await continueAs(user.email, redirect);
         assert.equal(post.statusCode, 400, redirect);
       }
-      const noRedirect = await server().request({ method: 'GET', url: '/api/social-login/google/redirect?test-mode=true' });
+      const noRedirect = await server().request({
+        method: 'GET',
+        url: '/api/social-login/google/redirect?test-mode=true',
+      });
       assert.equal(noRedirect.statusCode, 400);
     });
 
     it('knows only the four providers', async () => {
-      const response = await server().request({ method: 'GET', url: redirectPath('myspace', appReturn) });
+      const response = await server().request({
+        method: 'GET',
+        url: redirectPath('myspace', appReturn),
+      });
       assert.equal(response.statusCode, 404);
     });
 
@@ -96,54 +115,79 @@ describeEachBackend(
         ['apple', 'Sign-in with Apple is not available.'],
       ];
       for (const [provider, message] of cases) {
-        const response = await server().request({ method: 'GET', url: redirectPath(provider, appReturn, 'false') });
+        const response = await server().request({
+          method: 'GET',
+          url: redirectPath(provider, appReturn, 'false'),
+        });
         assert.equal(response.statusCode, 302);
-        assert.equal(new URL(response.headers.location as string).searchParams.get('error'), message);
+        assert.equal(
+          new URL(response.headers.location as string).searchParams.get('error'),
+          message,
+        );
       }
     });
   },
   { socialTestMode: true, publicUrl: undefined },
 );
 
-describeEachBackend('social sign-in with a configured provider', (server) => {
-  it('ignores test mode when the server is not in it and sends the browser to the provider', async () => {
-    const response = await server().request({ method: 'GET', url: redirectPath('google', appReturn) });
-    assert.equal(response.statusCode, 302);
-    const target = new URL(response.headers.location as string);
-    assert.equal(target.host, 'accounts.google.com');
-    assert.equal(target.searchParams.get('redirect_uri'), 'https://study.example/api/social-login/google/callback');
-    assert.ok(target.searchParams.get('state'));
-    assert.equal(target.searchParams.get('code_challenge_method'), 'S256');
+describeEachBackend(
+  'social sign-in with a configured provider',
+  (server) => {
+    it('ignores test mode when the server is not in it and sends the browser to the provider', async () => {
+      const response = await server().request({
+        method: 'GET',
+        url: redirectPath('google', appReturn),
+      });
+      assert.equal(response.statusCode, 302);
+      const target = new URL(response.headers.location as string);
+      assert.equal(target.host, 'accounts.google.com');
+      assert.equal(
+        target.searchParams.get('redirect_uri'),
+        'https://study.example/api/social-login/google/callback',
+      );
+      assert.ok(target.searchParams.get('state'));
+      assert.equal(target.searchParams.get('code_challenge_method'), 'S256');
 
-    const stored = await server().app.ctx.db.selectFrom('social_states').selectAll().execute();
-    assert.equal(stored.length, 1);
-    assert.notEqual(stored[0]!.state_hash, target.searchParams.get('state'));
-  });
-
-  it('refuses a callback whose state it never issued, and the test provider', async () => {
-    const callback = await server().request({ method: 'GET', url: '/api/social-login/google/callback?state=forged&code=abc' });
-    assert.equal(callback.statusCode, 400);
-    assert.equal(callback.headers.location, undefined);
-    const test = await server().request({
-      method: 'POST',
-      url: '/api/social-login/google/test',
-      payload: { email: 'a@example.org', redirect: appReturn },
+      const stored = await server().app.ctx.db.selectFrom('social_states').selectAll().execute();
+      assert.equal(stored.length, 1);
+      assert.notEqual(stored[0]!.state_hash, target.searchParams.get('state'));
     });
-    assert.equal(test.statusCode, 404);
-  });
 
-  it('returns to the app when the participant cancels at the provider', async () => {
-    const start = await server().request({ method: 'GET', url: redirectPath('google', appReturn, 'false') });
-    const state = new URL(start.headers.location as string).searchParams.get('state')!;
-    const callback = await server().request({
-      method: 'GET',
-      url: `/api/social-login/google/callback?state=${state}&error=access_denied`,
+    it('refuses a callback whose state it never issued, and the test provider', async () => {
+      const callback = await server().request({
+        method: 'GET',
+        url: '/api/social-login/google/callback?state=forged&code=abc',
+      });
+      assert.equal(callback.statusCode, 400);
+      assert.equal(callback.headers.location, undefined);
+      const test = await server().request({
+        method: 'POST',
+        url: '/api/social-login/google/test',
+        payload: { email: 'a@example.org', redirect: appReturn },
+      });
+      assert.equal(test.statusCode, 404);
     });
-    assert.equal(callback.statusCode, 302);
-    const target = new URL(callback.headers.location as string);
-    assert.equal(target.searchParams.get('error'), 'Sign-in with Google was cancelled.');
-    // The state is spent: the same callback cannot be completed twice.
-    const again = await server().request({ method: 'GET', url: `/api/social-login/google/callback?state=${state}&code=x` });
-    assert.equal(again.statusCode, 400);
-  });
-}, { providers: { google: { clientId: 'google-client', clientSecret: 'google-secret' } } });
+
+    it('returns to the app when the participant cancels at the provider', async () => {
+      const start = await server().request({
+        method: 'GET',
+        url: redirectPath('google', appReturn, 'false'),
+      });
+      const state = new URL(start.headers.location as string).searchParams.get('state')!;
+      const callback = await server().request({
+        method: 'GET',
+        url: `/api/social-login/google/callback?state=${state}&error=access_denied`,
+      });
+      assert.equal(callback.statusCode, 302);
+      const target = new URL(callback.headers.location as string);
+      assert.equal(target.searchParams.get('error'), 'Sign-in with Google was cancelled.');
+      // The state is spent: the same callback cannot be completed twice.
+      const again = await server().request({
+        method: 'GET',
+        url: `/api/social-login/google/callback?state=${state}&code=x`,
+      });
+      assert.equal(again.statusCode, 400);
+    });
+  },
+  { providers: { google: { clientId: 'google-client', clientSecret: 'google-secret' } } },
+);

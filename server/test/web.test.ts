@@ -20,7 +20,10 @@ describe('web build on the same origin', () => {
       assert.match(index.body, /<title>Dormora<\/title>/);
       const script = await server.request({ method: 'GET', url: '/_expo/app.js' });
       assert.equal(script.body, 'console.log(1)');
-      const deep = await server.request({ method: 'GET', url: '/social-login/google?access_token=x' });
+      const deep = await server.request({
+        method: 'GET',
+        url: '/social-login/google?access_token=x',
+      });
       assert.equal(deep.statusCode, 200);
       assert.match(deep.headers['content-type'] as string, /text\/html/);
       const escape = await server.request({ method: 'GET', url: '/../../etc/passwd' });

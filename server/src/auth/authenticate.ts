@@ -38,7 +38,10 @@ export async function requireSession(ctx: AppContext, request: FastifyRequest): 
 }
 
 /** Signed-out endpoints: the app's key (Base64 of the client id), or a live bearer token instead. */
-export async function requireClient(ctx: AppContext, request: FastifyRequest): Promise<Session | undefined> {
+export async function requireClient(
+  ctx: AppContext,
+  request: FastifyRequest,
+): Promise<Session | undefined> {
   if (bearerToken(request) !== undefined) {
     return requireSession(ctx, request);
   }

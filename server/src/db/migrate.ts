@@ -18,7 +18,10 @@ function check(result: MigrationResultSet): string[] {
 }
 
 /** Brings the schema to the newest version; answers one line per migration run. */
-export async function migrateToLatest(db: Kysely<Database>, dialect: SqlDialect): Promise<string[]> {
+export async function migrateToLatest(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+): Promise<string[]> {
   return check(await migrator(db, dialect).migrateToLatest());
 }
 

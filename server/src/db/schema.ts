@@ -153,4 +153,3 @@ export interface Database {
   password_resets: PasswordResetsTable;
   social_states: SocialStatesTable;
 }
-

@@ -29,12 +29,18 @@ export function registerErrorHandling(app: FastifyInstance, webRoot: string | un
       return reply.code(status).send({ message });
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
+    return reply
+      .code(500)
+      .send({ message: 'Something went wrong on the server. Please try again.' });
   });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/')) {
+    if (
+      webRoot &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/')
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
     }
     return reply.code(404).send({ message: 'Not found.' });

@@ -5,7 +5,10 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
  * Log lines hold fixed texts, methods, route patterns and status codes only: never a body, a header
  * value, a query string (reset links carry their token there), a password or a token.
  */
-export function loggerOptions(stream: Writable | undefined, level = 'info'): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  stream: Writable | undefined,
+  level = 'info',
+): FastifyServerOptions['logger'] {
   return {
     level,
     ...(stream ? { stream } : {}),

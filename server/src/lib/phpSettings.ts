@@ -2,9 +2,7 @@
  * Reads the registration's `settings` value: PHP's serialization of an array with the single key
  * "participant_id". Only that one shape is accepted; nothing is ever evaluated or instantiated.
  */
-export type PhpSettingsResult =
-  | { ok: true; participantId: string | null }
-  | { ok: false };
+export type PhpSettingsResult = { ok: true; participantId: string | null } | { ok: false };
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 const prefix = Buffer.from('a:1:{s:14:"participant_id";', 'utf8');

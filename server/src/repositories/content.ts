@@ -11,7 +11,9 @@ export interface FaqsContent {
 
 export type AboutBlockInput = Omit<AboutBlockRow, 'id' | 'position'>;
 
-export async function readFaqs(db: Kysely<Database>): Promise<{ description: string; faqs: FaqRow[] }> {
+export async function readFaqs(
+  db: Kysely<Database>,
+): Promise<{ description: string; faqs: FaqRow[] }> {
   const description = await db
     .selectFrom('content_settings')
     .select('value')
@@ -31,7 +33,10 @@ export async function replaceFaqs(db: Kysely<Database>, content: FaqsContent): P
       .values({ key: 'faqs_description', value: content.description })
       .execute();
     for (const [position, faq] of content.faqs.entries()) {
-      await trx.insertInto('faqs').values({ position, ...faq }).execute();
+      await trx
+        .insertInto('faqs')
+        .values({ position, ...faq })
+        .execute();
     }
   });
 }
@@ -47,7 +52,10 @@ export async function replaceAboutBlocks(
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('about_blocks').execute();
     for (const [position, block] of blocks.entries()) {
-      await trx.insertInto('about_blocks').values({ position, ...block }).execute();
+      await trx
+        .insertInto('about_blocks')
+        .values({ position, ...block })
+        .execute();
     }
   });
 }

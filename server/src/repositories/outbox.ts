@@ -10,7 +10,12 @@ export async function insertOutboxMessage(
 ): Promise<void> {
   await db
     .insertInto('outbox')
-    .values({ to_address: message.to, subject: message.subject, body: message.body, created_at: now })
+    .values({
+      to_address: message.to,
+      subject: message.subject,
+      body: message.body,
+      created_at: now,
+    })
     .execute();
 }
 

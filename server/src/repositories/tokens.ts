@@ -43,7 +43,11 @@ export function findAccessToken(
   db: Kysely<Database>,
   hash: string,
 ): Promise<AccessTokenRow | undefined> {
-  return db.selectFrom('access_tokens').selectAll().where('token_hash', '=', hash).executeTakeFirst();
+  return db
+    .selectFrom('access_tokens')
+    .selectAll()
+    .where('token_hash', '=', hash)
+    .executeTakeFirst();
 }
 
 export function findRefreshToken(

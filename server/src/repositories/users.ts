@@ -11,7 +11,10 @@ export function findUserById(db: Kysely<Database>, id: number): Promise<User | u
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function insertUser(db: Kysely<Database>, user: Insertable<UsersTable>): Promise<User> {
+export async function insertUser(
+  db: Kysely<Database>,
+  user: Insertable<UsersTable>,
+): Promise<User> {
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 

@@ -25,7 +25,9 @@ export async function approvalRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v2/auth/cancel_approval', { config: rateLimited(ctx) }, async (request) => {
     await requireClient(ctx, request);
     if (!(await deletePendingUser(ctx.db, emailFrom(request.body)))) {
-      throw new HttpError(404, { message: 'No registration is waiting for approval at this address.' });
+      throw new HttpError(404, {
+        message: 'No registration is waiting for approval at this address.',
+      });
     }
     return { status: 'cancelled', message: 'Your registration has been cancelled.' };
   });

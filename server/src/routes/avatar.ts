@@ -29,7 +29,10 @@ export async function uploadAvatar(
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
       throw validationError({ avatar: `The picture may not be larger than ${maxMb} MB.` });
     }
-    if (error instanceof HttpError || typeof (error as { statusCode?: unknown }).statusCode === 'number') {
+    if (
+      error instanceof HttpError ||
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+    ) {
       throw error;
     }
     // A cut-off or malformed form is the sender's fault, not the server's.
@@ -43,7 +46,12 @@ export async function uploadAvatar(
     throw validationError({ avatar: 'The picture must be a JPEG, PNG, GIF or WebP image.' });
   }
   const now = ctx.clock().toISOString();
-  await saveAvatar(ctx.db, { user_id: user.id, content_type: contentType, data: picture, updated_at: now });
+  await saveAvatar(ctx.db, {
+    user_id: user.id,
+    content_type: contentType,
+    data: picture,
+    updated_at: now,
+  });
   return updateUser(ctx.db, user.id, { avatar_version: user.avatar_version + 1 });
 }
 

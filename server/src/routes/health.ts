@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from '../auth/authenticate.ts';
 import { parseStartDate, studyWeekIndex } from '../lib/studyWeek.ts';
-import { insertHealthEntry, listHealthEntries, type HealthEntryRow } from '../repositories/healthEntries.ts';
+import {
+  insertHealthEntry,
+  listHealthEntries,
+  type HealthEntryRow,
+} from '../repositories/healthEntries.ts';
 import { storedSettings } from '../services/profile.ts';
 import { bodyRecord, validationError } from '../validation/fieldErrors.ts';
 

@@ -12,7 +12,9 @@ import { bodyRecord } from '../validation/fieldErrors.ts';
 const wrongCredentials = () =>
   new HttpError(401, { message: 'The user credentials were incorrect.' });
 const badRefreshToken = () =>
-  new HttpError(401, { message: 'The refresh token is invalid or has expired. Please sign in again.' });
+  new HttpError(401, {
+    message: 'The refresh token is invalid or has expired. Please sign in again.',
+  });
 
 function text(value: unknown, max: number): string | undefined {
   return typeof value === 'string' && value !== '' && value.length <= max ? value : undefined;

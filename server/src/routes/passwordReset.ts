@@ -5,7 +5,11 @@ import { hashToken, newOpaqueToken } from '../auth/opaqueTokens.ts';
 import { rateLimited } from '../http/rateLimited.ts';
 import { isoAt } from '../lib/clock.ts';
 import { escapeHtml, htmlPage } from '../lib/html.ts';
-import { findPasswordReset, insertPasswordReset, spendPasswordResets } from '../repositories/passwordResets.ts';
+import {
+  findPasswordReset,
+  insertPasswordReset,
+  spendPasswordResets,
+} from '../repositories/passwordResets.ts';
 import { revokeAllForUser } from '../repositories/tokens.ts';
 import { findUserByEmail, updateUser } from '../repositories/users.ts';
 import { publicBase } from '../services/profile.ts';
@@ -77,7 +81,11 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { token?: unknown } }>('/password/reset', async (request, reply) => {
     const token = typeof request.query.token === 'string' ? request.query.token : '';
     if (token === '' || token.length > 256) {
-      return sendPage(reply, 400, htmlPage('Password reset', '<p class="error">This reset link is not valid.</p>'));
+      return sendPage(
+        reply,
+        400,
+        htmlPage('Password reset', '<p class="error">This reset link is not valid.</p>'),
+      );
     }
     return sendPage(reply, 200, formPage(token));
   });
@@ -92,7 +100,8 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     );
     const reset = token ? await findPasswordReset(ctx.db, hashToken(token)) : undefined;
     const now = isoAt(ctx.clock);
-    if (!reset || reset.used_at !== null || reset.expires_at <= now) return sendPage(reply, 400, invalid);
+    if (!reset || reset.used_at !== null || reset.expires_at <= now)
+      return sendPage(reply, 400, invalid);
     if ([...password].length < 8 || password.length > 1024) {
       return sendPage(reply, 422, formPage(token, 'The password must be at least 8 characters.'));
     }

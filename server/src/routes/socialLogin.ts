@@ -15,7 +15,11 @@ import {
 import { findUserByEmail } from '../repositories/users.ts';
 import { checkedRedirect, withQuery } from '../services/appRedirect.ts';
 import { publicBase } from '../services/profile.ts';
-import { createSocialProvider, isProviderName, providerTitles } from '../services/socialProviders.ts';
+import {
+  createSocialProvider,
+  isProviderName,
+  providerTitles,
+} from '../services/socialProviders.ts';
 import { bodyRecord } from '../validation/fieldErrors.ts';
 
 type ProviderParams = { Params: { provider: string } };
@@ -30,7 +34,11 @@ function errorPage(reply: FastifyReply, status: number, message: string): Fastif
     .send(htmlPage('Sign-in', `<p class="error" role="alert">${escapeHtml(message)}</p>`));
 }
 
-function backToApp(reply: FastifyReply, redirect: URL, params: Record<string, string>): FastifyReply {
+function backToApp(
+  reply: FastifyReply,
+  redirect: URL,
+  params: Record<string, string>,
+): FastifyReply {
   return reply.header('cache-control', 'no-store').redirect(withQuery(redirect, params), 302);
 }
 
@@ -40,7 +48,8 @@ async function tokenFields(
   email: string | undefined,
 ): Promise<Record<string, string>> {
   const user = email ? await findUserByEmail(ctx.db, normaliseEmail(email)) : undefined;
-  if (!user) return { error: 'There is no study account for this e-mail address. Please register first.' };
+  if (!user)
+    return { error: 'There is no study account for this e-mail address. Please register first.' };
   if (user.status !== 'approved') return { error: 'Your account is not approved yet.' };
   const tokens = await issueTokens(ctx, user.id);
   return {
@@ -78,7 +87,8 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
       const provider = providerOf(request);
       if (!provider) return errorPage(reply, 404, 'This sign-in provider is not known.');
       const redirect = checkedRedirect(ctx, request, request.query.redirect);
-      if (!redirect) return errorPage(reply, 400, 'The return address of this sign-in is not allowed.');
+      if (!redirect)
+        return errorPage(reply, 400, 'The return address of this sign-in is not allowed.');
       const title = providerTitles[provider];
 
       if (ctx.socialTestMode && request.query['test-mode'] === 'true') {
@@ -89,7 +99,8 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
       }
 
       const settings = ctx.providers[provider];
-      if (!settings) return backToApp(reply, redirect, { error: `Sign-in with ${title} is not available.` });
+      if (!settings)
+        return backToApp(reply, redirect, { error: `Sign-in with ${title} is not available.` });
       const callback = `${publicBase(ctx, request)}/api/social-login/${provider}/callback`;
       const client = createSocialProvider(provider, settings, callback);
       const state = generateState();
@@ -102,7 +113,9 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
         code_verifier: codeVerifier,
         expires_at: isoAt(ctx.clock, stateTtlMs),
       });
-      return reply.header('cache-control', 'no-store').redirect(client.authorizationUrl(state, codeVerifier).href, 302);
+      return reply
+        .header('cache-control', 'no-store')
+        .redirect(client.authorizationUrl(state, codeVerifier).href, 302);
     },
   );
 
@@ -114,7 +127,8 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
     const provider = providerOf(request);
     if (!provider) return errorPage(reply, 404, 'This sign-in provider is not known.');
     const title = providerTitles[provider];
-    const state = typeof fields.state === 'string' && fields.state.length <= 256 ? fields.state : '';
+    const state =
+      typeof fields.state === 'string' && fields.state.length <= 256 ? fields.state : '';
     const stored = state ? await takeSocialState(ctx.db, hashToken(state)) : undefined;
     if (!stored || stored.provider !== provider || stored.expires_at <= isoAt(ctx.clock)) {
       return errorPage(reply, 400, 'This sign-in has expired. Please start it again in the app.');
@@ -135,10 +149,14 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
       email = await client.fetchEmail(code, stored.code_verifier);
     } catch {
       request.log.warn({ provider }, 'social sign-in exchange failed');
-      return backToApp(reply, redirect, { error: `Sign-in with ${title} failed. Please try again.` });
+      return backToApp(reply, redirect, {
+        error: `Sign-in with ${title} failed. Please try again.`,
+      });
     }
     if (!email) {
-      return backToApp(reply, redirect, { error: `${title} did not share a verified e-mail address.` });
+      return backToApp(reply, redirect, {
+        error: `${title} did not share a verified e-mail address.`,
+      });
     }
     return backToApp(reply, redirect, await tokenFields(ctx, email));
   };
@@ -160,8 +178,10 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
       if (!ctx.socialTestMode || !provider) return errorPage(reply, 404, 'Not found.');
       const body = bodyRecord(request.body);
       const redirect = checkedRedirect(ctx, request, body.redirect);
-      if (!redirect) return errorPage(reply, 400, 'The return address of this sign-in is not allowed.');
-      const email = typeof body.email === 'string' && body.email.length <= 254 ? body.email : undefined;
+      if (!redirect)
+        return errorPage(reply, 400, 'The return address of this sign-in is not allowed.');
+      const email =
+        typeof body.email === 'string' && body.email.length <= 254 ? body.email : undefined;
       return backToApp(reply, redirect, await tokenFields(ctx, email));
     },
   );

@@ -17,7 +17,8 @@ export const demoContent: ContentFile = {
       },
       {
         question: 'How often do I rate my health?',
-        answer: '<p>Once a week. The health tracker unlocks again at the start of each study week.</p>',
+        answer:
+          '<p>Once a week. The health tracker unlocks again at the start of each study week.</p>',
       },
       {
         question: 'Who can see my answers?',

@@ -40,7 +40,10 @@ async function ensureAccount(
   const existing = await findUserByEmail(db, account.email);
   if (existing) {
     // Keep its diary; make sure the printed password and approval hold.
-    const user = await updateUser(db, existing.id, { password_hash: passwordHash, status: 'approved' });
+    const user = await updateUser(db, existing.id, {
+      password_hash: passwordHash,
+      status: 'approved',
+    });
     return { user, created: false };
   }
   const user = await insertUser(db, {

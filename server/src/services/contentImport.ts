@@ -11,7 +11,11 @@ const faqsSchema = z.object({
 });
 
 const blockSchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('heading'), text: z.string().max(2000), size: z.union([z.literal(0), z.literal(1), z.literal(2)]) }),
+  z.object({
+    type: z.literal('heading'),
+    text: z.string().max(2000),
+    size: z.union([z.literal(0), z.literal(1), z.literal(2)]),
+  }),
   z.object({ type: z.literal('text'), text: z.string().max(100_000) }),
   z.object({ type: z.literal('multimedia'), url: z.string().url().max(2000) }),
   z.object({ type: z.literal('rule') }),
@@ -26,7 +30,10 @@ const aboutSchema = z.array(blockSchema).max(500);
 const fileSchema = z.union([
   aboutSchema.transform((about) => ({ faqs: undefined, about })),
   z.object({ faqs: faqsSchema, about: aboutSchema.optional() }).strict(),
-  z.object({ about: aboutSchema }).strict().transform((file) => ({ faqs: undefined, about: file.about })),
+  z
+    .object({ about: aboutSchema })
+    .strict()
+    .transform((file) => ({ faqs: undefined, about: file.about })),
   faqsSchema.transform((faqs) => ({ faqs, about: undefined })),
 ]);
 
@@ -41,7 +48,9 @@ export function parseContentFile(text: string): ContentFile {
   }
   const result = fileSchema.safeParse(json);
   if (!result.success) {
-    throw new Error(`The content file does not have the expected shape: ${z.prettifyError(result.error)}`);
+    throw new Error(
+      `The content file does not have the expected shape: ${z.prettifyError(result.error)}`,
+    );
   }
   return result.data;
 }

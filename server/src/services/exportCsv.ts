@@ -39,7 +39,12 @@ export async function exportCsv(db: Kysely<Database>): Promise<string> {
   const byId = new Map(users.map((user) => [user.id, user]));
   let out = csvLine([...exportColumns]);
 
-  const logs = await db.selectFrom('sleep_logs').selectAll().orderBy('user_id').orderBy('date').execute();
+  const logs = await db
+    .selectFrom('sleep_logs')
+    .selectAll()
+    .orderBy('user_id')
+    .orderBy('date')
+    .execute();
   for (const log of logs) {
     const user = byId.get(log.user_id);
     const measures = sleepMeasures(log);

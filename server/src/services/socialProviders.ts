@@ -54,10 +54,14 @@ export function createSocialProvider(
       const client = new Facebook(settings.clientId, settings.clientSecret, callbackUrl);
       return {
         callbackMethod: 'GET',
-        authorizationUrl: (state) => client.createAuthorizationURL(state, ['email', 'public_profile']),
+        authorizationUrl: (state) =>
+          client.createAuthorizationURL(state, ['email', 'public_profile']),
         fetchEmail: async (code) => {
           const tokens = await client.validateAuthorizationCode(code);
-          const me = await getJson('https://graph.facebook.com/me?fields=id,email', tokens.accessToken());
+          const me = await getJson(
+            'https://graph.facebook.com/me?fields=id,email',
+            tokens.accessToken(),
+          );
           return typeof me.email === 'string' ? me.email : undefined;
         },
       };
@@ -67,7 +71,11 @@ export function createSocialProvider(
       return {
         callbackMethod: 'GET',
         authorizationUrl: (state, verifier) =>
-          client.createAuthorizationURL(state, verifier, ['users.read', 'tweet.read', 'users.email']),
+          client.createAuthorizationURL(state, verifier, [
+            'users.read',
+            'tweet.read',
+            'users.email',
+          ]),
         fetchEmail: async (code, verifier) => {
           const tokens = await client.validateAuthorizationCode(code, verifier);
           const me = await getJson(

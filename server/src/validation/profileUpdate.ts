@@ -10,9 +10,11 @@ export interface ProfilePatch {
   settings?: string;
 }
 
-export type ProfileValidation = { ok: true; patch: ProfilePatch } | { ok: false; errors: FieldErrors };
+export type ProfileValidation =
+  { ok: true; patch: ProfilePatch } | { ok: false; errors: FieldErrors };
 
-const dobPattern = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+const dobPattern =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 const maxSettingsLength = 16 * 1024;
 
 export function readName(value: unknown, errors: FieldErrors): string | undefined {

@@ -10,8 +10,7 @@ export interface Registration {
 }
 
 export type RegistrationValidation =
-  | { ok: true; registration: Registration }
-  | { ok: false; errors: FieldErrors };
+  { ok: true; registration: Registration } | { ok: false; errors: FieldErrors };
 
 const maxPasswordLength = 1024;
 

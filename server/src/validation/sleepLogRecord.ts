@@ -22,7 +22,8 @@ export interface SleepLogRecord {
   nap_duration: number;
 }
 
-export type SleepLogValidation = { ok: true; record: SleepLogRecord } | { ok: false; errors: FieldErrors };
+export type SleepLogValidation =
+  { ok: true; record: SleepLogRecord } | { ok: false; errors: FieldErrors };
 
 const maxDurationMinutes = 23 * 60 + 55;
 const maxTimeInBedMinutes = 24 * 60;
@@ -82,7 +83,11 @@ export function validateSleepLogRecord(body: Record<string, unknown>): SleepLogV
     return value;
   };
   const dateTime = (key: string): string =>
-    text(key, (value) => localDateTimeMinutes(value) !== undefined, 'a date and time in the form YYYY-MM-DD HH:mm:ss');
+    text(
+      key,
+      (value) => localDateTimeMinutes(value) !== undefined,
+      'a date and time in the form YYYY-MM-DD HH:mm:ss',
+    );
 
   let id: number | undefined;
   if (!isMissing(body.id)) {
@@ -139,7 +144,8 @@ function checkOrder(record: SleepLogRecord, errors: FieldErrors): void {
     number,
   ];
   if (sleepStart < bed) {
-    errors.sleep_start_time = 'The time you tried to go to sleep cannot be before you got into bed.';
+    errors.sleep_start_time =
+      'The time you tried to go to sleep cannot be before you got into bed.';
   } else if (wake < sleepStart) {
     errors.wake_time = 'The final awakening cannot be before the time you tried to go to sleep.';
   } else if (gotUp < wake) {
