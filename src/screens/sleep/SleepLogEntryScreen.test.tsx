@@ -185,7 +185,7 @@ describe('SleepLogEntryScreen for a day without an entry', () => {
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
     expect(text('bed_time')).toHaveTextContent('23:15, 3rd March 2024');
     expect(text('sleep_start_time')).toHaveTextContent('23:15, 3rd March 2024');
-    expect(screen.getByRole('radio', { name: 'Fair' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Fair' })).toBeChecked();
     expect(historyNames()).toEqual(['SleepLogEntryScreen']);
     expect(screen.queryByTestId('button-busy')).toBeNull();
   });
@@ -198,7 +198,7 @@ describe('SleepLogEntryScreen for a day without an entry', () => {
     await waitFor(() => expect(savedBodies()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('button-busy')).toBeNull());
     expect(historyNames()).toEqual(['SleepLogEntryScreen']);
-    expect(screen.getByRole('radio', { name: 'Poor' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Poor' })).toBeChecked();
   });
 });
 
@@ -231,11 +231,10 @@ describe('SleepLogEntryScreen for a day with an entry', () => {
     expect(text('nap_duration')).toHaveTextContent('0 hrs 30 min');
     expect(screen.getByTestId('times_woken-value')).toHaveTextContent('2');
     expect(screen.getByTestId('rested_rating-value')).toHaveTextContent('8');
-    const checked = (name: string) =>
-      screen.getByTestId(name).props.accessibilityState.checked as boolean;
-    expect(checked('quality_rating-Very good')).toBe(true);
-    expect(checked('slept_in_bedroom-No')).toBe(true);
-    expect(checked('napped-Yes')).toBe(true);
+    for (const chosen of ['quality_rating-Very good', 'slept_in_bedroom-No', 'napped-Yes']) {
+      expect(screen.getByTestId(chosen)).toBeChecked();
+    }
+    expect(screen.getByTestId('napped-No')).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
 import {
   type NavigationProp,
   type ParamListBase,
+  StackActions,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
@@ -55,6 +56,11 @@ function openDay(dateParam: SleepLogEntryParams['date'], list: unknown): OpenedD
   return { defaults, starting, isExisting: entry !== undefined };
 }
 
+/** Back to the calendar below in the stack; `navigate` would push a second one on top. */
+function returnToCalendar(navigation: NavigationProp<ParamListBase>) {
+  navigation.dispatch(StackActions.popTo('SleepLogScreen'));
+}
+
 function EntryQuestions({ defaults, isExisting }: Omit<OpenedDay, 'starting'>) {
   useLinkedAnswers(defaults);
   const { values, isSubmitting, submitForm } = useFormikContext<SleepLogAnswers>();
@@ -66,7 +72,7 @@ function EntryQuestions({ defaults, isExisting }: Omit<OpenedDay, 'starting'>) {
     const answer = await handleSleepLogDelete(values.id);
     if (!answer) return;
     void dispatch(syncSleepLog());
-    navigation.navigate('SleepLogScreen');
+    returnToCalendar(navigation);
   };
 
   return (
@@ -125,7 +131,7 @@ function SleepLogEntryForm() {
     const answer = await handleSleepLogSubmit(record, form as unknown as FormHandle<SleepLogEntry>);
     if (!answer) return;
     void dispatch(syncSleepLog());
-    navigation.navigate('SleepLogScreen');
+    returnToCalendar(navigation);
   };
 
   return (

@@ -46,6 +46,15 @@ describe('SleepLogScreen', () => {
     );
   });
 
+  it('goes back to the same calendar after a save', async () => {
+    await openCalendar();
+    fireEvent.press(screen.getByTestId(id(yesterday)));
+    await waitFor(() => expect(historyNames()).toEqual(['SleepLogScreen', 'SleepLogEntryScreen']));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(historyNames()).toEqual(['SleepLogScreen']));
+    await waitFor(() => expect(http.sent.map((r) => r.method)).toEqual(['POST', 'GET']));
+  });
+
   it("opens today's entry from the add button", async () => {
     await openCalendar();
     fireEvent.press(screen.getByTestId('sleep-log-add'));

@@ -1,0 +1,110 @@
+/** Steps through the sleep diary's real controls in the web build, and reads the server's list. */
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, expectScreen } from './support/fixtures';
+
+export const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local calendar day `offset` days from today, as "YYYY-MM-DD". */
+export function localDay(offset = 0, from = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function ordinal(n: number): string {
+  const tens = Math.floor(n / 10) % 10;
+  const suffix = tens === 1 ? 'th' : ({ 1: 'st', 2: 'nd', 3: 'rd' }[n % 10] ?? 'th');
+  return `${n}${suffix}`;
+}
+
+/** "3rd March 2024" for "2024-03-03". */
+export function longDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  return `${ordinal(d)} ${months[m - 1]} ${y}`;
+}
+
+export function dayCell(page: Page, day: string): Locator {
+  return page.getByTestId(`sleep-day-${day}`);
+}
+
+export async function openSleepLog(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Sleep Log' }).click();
+  await expectScreen(page, 'Sleep Log');
+}
+
+/** Opens the picker of a date-time question, types into the browser's input and confirms. */
+export async function pick(page: Page, name: string, value: string): Promise<void> {
+  await page.getByTestId(`${name}-card`).click();
+  const input = page.getByTestId(`${name}-input`);
+  await expect(input).toBeVisible();
+  await input.fill(value);
+  await page.getByTestId(`${name}-confirm`).click();
+  await expect(input).toBeHidden();
+}
+
+/** Presses the slider at a fraction of its width, as a tap on the track. */
+export async function tapSlider(page: Page, name: string, fraction: number): Promise<void> {
+  const slider = page.getByTestId(`${name}-slider`);
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * fraction, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
+export function choice(page: Page, name: string, label: string): Locator {
+  return page.getByTestId(`${name}-${label}`);
+}
+
+export async function cardText(page: Page, name: string): Promise<string> {
+  return (await page.getByTestId(`${name}-text`).innerText()).trim();
+}
+
+/** A token of the demo participant's own, to read what the server holds. */
+export async function serverToken(
+  request: APIRequestContext,
+  serverUrl: string,
+  who: { email: string; password: string },
+): Promise<string> {
+  const answer = await request.post(`${serverUrl}/api/oauth/token?format=json`, {
+    data: {
+      grant_type: 'password',
+      client_id: process.env.CLIENT_ID || 'dormora-demo-app',
+      username: who.email,
+      password: who.password,
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+export type ServerEntry = Record<string, unknown> & { id: number; date: string };
+
+export async function serverEntries(
+  request: APIRequestContext,
+  serverUrl: string,
+  token: string,
+  date: string,
+): Promise<ServerEntry[]> {
+  const answer = await request.get(`${serverUrl}/api/vellan/sleep-log?format=json`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as ServerEntry[]).filter((entry) => entry.date === date);
+}
