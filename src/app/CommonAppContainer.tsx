@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, type ReactNode } from 'react';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
@@ -74,7 +74,7 @@ export function CommonAppContainer({
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <LoadingScreen fonts={fonts} persistor={persistor} splashLogo={splashLogo}>
             <UiKitProvider theme={theme} colorModeManager={colorModeManager}>

@@ -1,0 +1,84 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { makeTestStore } from '@/lib/test-utils';
+import type { LoginCallback, ToastPresenter } from '@/state/serviceTypes';
+import { theme } from '@/ui/theme/theme';
+
+import { CommonAppContainer } from './CommonAppContainer';
+import { defaultOnLogin, defaultOnLogout } from './defaultCallbacks';
+import { getServiceRegistry } from './ServiceRegistry';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
+// The native safe-area module measures nothing under test; its mock gives fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
+
+const restoredPersistor = {
+  getState: () => ({ bootstrapped: true, registry: [] }),
+  subscribe: () => () => undefined,
+  dispatch: jest.fn(),
+  purge: jest.fn(),
+  flush: jest.fn(),
+  pause: jest.fn(),
+  persist: jest.fn(),
+};
+const colorModeManager = { get: async () => 'light' as const, set: async () => undefined };
+
+function renderContainer(props: { onLogin?: LoginCallback; devMenuComponent?: () => null } = {}) {
+  render(
+    <CommonAppContainer
+      store={makeTestStore()}
+      persistor={restoredPersistor}
+      fonts={{}}
+      splashLogo={1}
+      theme={theme}
+      colorModeManager={colorModeManager}
+      {...props}
+    >
+      <Text>content</Text>
+    </CommonAppContainer>,
+  );
+}
+
+describe('CommonAppContainer', () => {
+  it('registers the toast presenter and the default sign-in and sign-out callbacks', async () => {
+    renderContainer();
+    await act(async () => undefined);
+    expect(screen.getByText('content')).toBeTruthy();
+    const registry = getServiceRegistry();
+    expect(typeof registry.get<ToastPresenter>('toast')?.show).toBe('function');
+    expect(registry.get('onLogin')).toBe(defaultOnLogin);
+    expect(registry.get('onLogout')).toBe(defaultOnLogout);
+  });
+
+  it('registers given callbacks and the developer panel', async () => {
+    const onLogin = jest.fn();
+    const DevPanel = () => null;
+    renderContainer({ onLogin, devMenuComponent: DevPanel });
+    await act(async () => undefined);
+    expect(getServiceRegistry('onLogin')).toBe(onLogin);
+    expect(getServiceRegistry('DevMenuComponent')).toBe(DevPanel);
+  });
+});
+
+describe('default callbacks', () => {
+  it.each([
+    { name: 'sign-in', run: defaultOnLogin, route: 'MainFlow' },
+    { name: 'sign-out', run: defaultOnLogout, route: 'LoginScreen' },
+  ])('$name replaces the whole history with $route', async ({ run, route }) => {
+    const reset = jest.fn();
+    getServiceRegistry().set('navigation', {
+      reset,
+    } as unknown as NavigationContainerRef<ParamListBase>);
+    await run();
+    expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route }] });
+  });
+});
