@@ -29,8 +29,9 @@ describeEachBackend('account deletion request', (server) => {
   });
 
   it('needs a signed-in participant', async () => {
+    const before = (await listDeletionRequests(server().app.ctx.db)).length;
     const response = await server().request({ method: 'GET', url: '/api/v2/auth/delete-account' });
     assert.deepEqual(response.json(), { error: 'Invalid access token' });
-    assert.deepEqual(await listDeletionRequests(server().app.ctx.db), []);
+    assert.equal((await listDeletionRequests(server().app.ctx.db)).length, before);
   });
 });
