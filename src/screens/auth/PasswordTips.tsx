@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useColorModeValue } from '@/ui/theme/ColorModeProvider';
 import { Heading } from '@/ui/theme/Heading';
 import { Text } from '@/ui/theme/Text';
 import { fontFaces } from '@/ui/theme/typography';
@@ -23,10 +24,15 @@ export interface PasswordTipsProps {
 /** The strength of the password being typed, with fixed advice; it never blocks submission. */
 export function PasswordTips({ password }: PasswordTipsProps) {
   const label = useMemo(() => strengthLabel(scorePassword(password)), [password]);
+  // Dark red and green cannot be read on the dark page, so there the word sits on white.
+  const onDark = useColorModeValue(false, true);
   return (
     <View style={styles.box}>
       <Text style={styles.line}>
-        Password strength: <Text color={strengthColors[label]}>{label}</Text>
+        Password strength:{' '}
+        <Text color={strengthColors[label]} style={onDark && styles.onDark}>
+          {label}
+        </Text>
       </Text>
       <Heading style={styles.heading}>Password Tips:</Heading>
       {tips.map((tip) => (
@@ -43,5 +49,6 @@ export default PasswordTips;
 const styles = StyleSheet.create({
   box: { marginBottom: 24 },
   line: { marginBottom: 8 },
+  onDark: { backgroundColor: '#ffffff', borderRadius: 4, paddingHorizontal: 4 },
   heading: { fontFamily: fontFaces.medium, fontSize: 20, lineHeight: 28, marginTop: 8 },
 });
