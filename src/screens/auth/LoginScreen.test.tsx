@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { deferred, fakeHttp, type Reply } from '@/api/testing/fakeHttp';
 import config from '@/config';
 
@@ -109,6 +110,18 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByText(link));
     expect(await screen.findByText(`${route} stub`)).toBeTruthy();
     expect(historyNames()).toEqual(['LoginScreen', route]);
+  });
+
+  it('finds the form as it was left when coming back from registration', async () => {
+    renderLogin();
+    await type('Enter your email...', 'ada@example.org');
+    fireEvent.press(screen.getByText('Join Now'));
+    await screen.findByText('RegisterScreen stub');
+    await act(async () => {
+      getServiceRegistry<{ goBack(): void }>('navigation')?.goBack();
+    });
+    expect(historyNames()).toEqual(['LoginScreen']);
+    expect(screen.getByDisplayValue('ada@example.org')).toBeTruthy();
   });
 
   it('starts a social sign-in without touching the empty form', async () => {

@@ -153,11 +153,12 @@ describe('RegisterScreen', () => {
     expect(screen.queryByText('The email is taken.')).toBeNull();
   });
 
-  it('"Login" opens the login screen', async () => {
+  it('"Login" opens the login screen in place of the registration', async () => {
     renderAuthStack('RegisterScreen', RegisterScreen);
     await act(async () => {
       fireEvent.press(screen.getByText('Login'));
     });
-    expect(historyNames()).toEqual(['RegisterScreen', 'LoginScreen']);
+    expect(screen.getByText('LoginScreen stub')).toBeTruthy();
+    expect(historyNames()).toEqual(['LoginScreen']);
   });
 });

@@ -89,7 +89,8 @@ export function RegisterScreen() {
         </Formik>
         <View style={styles.line}>
           <Text>Already have an account? </Text>
-          <AuthLink text="Login" onPress={() => navigation.navigate('LoginScreen')} />
+          {/* Returns to the login screen below instead of stacking another one. */}
+          <AuthLink text="Login" onPress={() => navigation.popTo('LoginScreen')} />
         </View>
         <Text textAlign="center" style={styles.orLine}>
           Or sign up with
