@@ -40,10 +40,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-let dummyHash: Promise<string> | undefined;
+const dummyHashes = new Map<string, Promise<string>>();
 
 /** Spends the same work as a real check, so an unknown address answers no faster than a known one. */
 export async function verifyAgainstNothing(password: string, cost: ScryptCost): Promise<void> {
-  dummyHash ??= hashPassword('dormora-no-such-account', cost);
-  await verifyPassword(password, await dummyHash);
+  const key = `${cost.N}:${cost.r}:${cost.p}`;
+  let hash = dummyHashes.get(key);
+  if (!hash) {
+    hash = hashPassword('dormora-no-such-account', cost);
+    dummyHashes.set(key, hash);
+  }
+  await verifyPassword(password, await hash);
 }

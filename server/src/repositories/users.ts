@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import type { SqlDialect } from '../db/dialect.ts';
 import type { Database, UsersTable } from '../db/schema.ts';
 
 export type User = Selectable<UsersTable>;
@@ -43,4 +44,18 @@ export async function deletePendingUser(db: Kysely<Database>, email: string): Pr
 
 export function listUsers(db: Kysely<Database>): Promise<User[]> {
   return db.selectFrom('users').selectAll().orderBy('id').execute();
+}
+
+/**
+ * Holds the participant's row until the transaction ends, so that two requests of one participant
+ * cannot both pass a check-then-insert. SQLite runs one transaction at a time anyway.
+ */
+export async function lockUser(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+  id: number,
+): Promise<void> {
+  if (dialect === 'postgres') {
+    await db.selectFrom('users').select('id').where('id', '=', id).forUpdate().execute();
+  }
 }

@@ -6,6 +6,7 @@ import {
   listHealthEntries,
   type HealthEntryRow,
 } from '../repositories/healthEntries.ts';
+import { lockUser } from '../repositories/users.ts';
 import { storedSettings } from '../services/profile.ts';
 import { bodyRecord, validationError } from '../validation/fieldErrors.ts';
 
@@ -38,13 +39,19 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     }
     const now = ctx.clock();
     const start = parseStartDate(storedSettings(user).vellan_start_date);
-    const entries = await listHealthEntries(ctx.db, user.id);
-    if (entries.some((entry) => sameStudyWeek(start, new Date(entry.created_at), now))) {
+    const row = await ctx.db.transaction().execute(async (trx) => {
+      await lockUser(trx, ctx.dialect, user.id);
+      const entries = await listHealthEntries(trx, user.id);
+      if (entries.some((entry) => sameStudyWeek(start, new Date(entry.created_at), now))) {
+        return undefined;
+      }
+      return insertHealthEntry(trx, user.id, health, now.toISOString());
+    });
+    if (!row) {
       throw validationError({
         health: 'You have already filled out your health tracker for this week.',
       });
     }
-    const row = await insertHealthEntry(ctx.db, user.id, health, now.toISOString());
     return reply.code(201).send({ message: 'Submitted health tracker', entry: toHealthEntry(row) });
   });
 }
