@@ -47,6 +47,8 @@ export interface BuildServerOptions {
   /** Where the JSON log lines go (standard output unless given); tests capture them. */
   logStream?: Writable;
   logLevel?: string;
+  /** Trust X-Forwarded-For from a reverse proxy, so rate limits count the real client addresses. */
+  trustProxy?: boolean | string[];
   /** Run the migrations before serving (on by default). */
   migrate?: boolean;
 }
@@ -61,7 +63,10 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     logger: loggerOptions(options.logStream, options.logLevel),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: options.bodyLimitBytes ?? 64 * 1024,
-    trustProxy: false,
+    trustProxy:
+      Array.isArray(options.trustProxy) && options.trustProxy.length === 0
+        ? false
+        : (options.trustProxy ?? false),
     return503OnClosing: true,
     forceCloseConnections: 'idle',
   });

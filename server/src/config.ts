@@ -46,6 +46,8 @@ export interface Settings {
   rateLimit: RateLimitSettings | false;
   demoPassword: string;
   seedDemo: boolean;
+  /** Behind a reverse proxy: trust its X-Forwarded-For (true, or a list of proxy addresses). */
+  trustProxy: boolean | string[];
   providers: Partial<Record<'google' | 'facebook' | 'twitter' | 'apple', OAuthProviderSettings>>;
 }
 
@@ -135,6 +137,12 @@ export function readSettings(env: Env = process.env): Settings {
           },
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     seedDemo: readFlag(env, 'SEED_DEMO'),
+    trustProxy: readFlag(env, 'TRUST_PROXY')
+      ? true
+      : (env.TRUST_PROXY ?? '')
+          .split(',')
+          .map((item) => item.trim())
+          .filter((item) => item !== '' && !/^(0|false|no|off)$/i.test(item)),
     providers: {
       google: readProvider(env, 'GOOGLE'),
       facebook: readProvider(env, 'FACEBOOK'),

@@ -15,6 +15,7 @@ export function optionsFromSettings(settings: Settings) {
     providers: settings.providers,
     mail: settings.mail,
     rateLimit: settings.rateLimit,
+    trustProxy: settings.trustProxy,
   };
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { writeFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,6 +119,38 @@ for (const backend of backends) {
       assert.match(run(['approve', 'DEMO@dormora.example']).stdout, /already approved/);
       assert.match(run(['deletion-requests']).stdout, /No deletion requests/);
       assert.equal(run(['no-such-command']).code, 2);
+    });
+
+    it('serves on the printed address and shuts down cleanly on SIGTERM', async () => {
+      const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve'], {
+        env: {
+          ...process.env,
+          DATABASE_URL: database.url,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          MAIL_HOST: '',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+      const address = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /Dormora study server listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(
+            output,
+          );
+          if (match) resolve(match[1]!);
+        });
+        child.on('exit', () => reject(new Error(output)));
+      });
+      const answer = await fetch(`${address}/api/vellan/faqs?format=json`, {
+        headers: { 'x-api-key': Buffer.from('dormora-demo-app').toString('base64') },
+      });
+      assert.equal(answer.status, 200);
+      assert.equal((await answer.json()).faqs[0].question, 'Only?');
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0);
     });
   });
 }
