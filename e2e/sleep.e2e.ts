@@ -44,8 +44,16 @@ test('a diary entry is saved, opened again, changed and deleted', async ({
     await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
   });
 
+  await test.step('a cancelled picker leaves the answer as it was', async () => {
+    await page.getByTestId('bed_time-card').click();
+    await page.getByTestId('bed_time-hour').selectOption('23');
+    await page.getByTestId('bed_time-cancel').click();
+    await expect(page.getByTestId('bed_time-picker')).toBeHidden();
+    await expect(page.getByTestId('bed_time-text')).toHaveText(`00:00, ${longDay(eve)}`);
+  });
+
   await test.step('answered through the controls and saved, it is the worked example', async () => {
-    await pick(page, 'bed_time', `${eve}T22:30`);
+    await pick(page, 'bed_time', `${eve} 22:30`);
     await expect(page.getByTestId('sleep_start_time-text')).toHaveText(`22:30, ${longDay(eve)}`);
     await pick(page, 'latency', '00:25');
     await expect(page.getByTestId('latency-text')).toHaveText('0 hrs 25 min');
@@ -53,7 +61,7 @@ test('a diary entry is saved, opened again, changed and deleted', async ({
     await expect(page.getByTestId('times_woken-value')).toHaveText('5 or more');
     await pick(page, 'wake_duration', '01:05');
     await expect(page.getByTestId('wake_duration-text')).toHaveText('1 hrs 05 min');
-    await pick(page, 'wake_time', `${day}T06:45`);
+    await pick(page, 'wake_time', `${day} 06:45`);
     await expect(page.getByTestId('got_up_time-text')).toHaveText(`06:45, ${longDay(day)}`);
     await choice(page, 'quality_rating', 'Good').click();
     await page.getByRole('button', { name: 'Save' }).click();
@@ -133,9 +141,9 @@ test('a field that the server rejects shows its message under its question', asy
   const token = await serverToken(request, serverUrl, demoParticipant);
   await dayCell(page, day).click();
   await expectScreen(page, 'Add');
-  await pick(page, 'bed_time', `${eve}T22:30`);
+  await pick(page, 'bed_time', `${eve} 22:30`);
   // A final awakening before the time of trying to sleep: the UI sends it, the server refuses it.
-  await pick(page, 'wake_time', `${eve}T21:00`);
+  await pick(page, 'wake_time', `${eve} 21:00`);
   await choice(page, 'quality_rating', 'Poor').click();
   await choice(page, 'slept_in_bedroom', 'No').click();
   await page.getByRole('button', { name: 'Save' }).click();

@@ -47,14 +47,23 @@ export async function openSleepLog(page: Page): Promise<void> {
   await expectScreen(page, 'Sleep Log');
 }
 
-/** Opens the picker of a date-time question, types into the browser's input and confirms. */
+/**
+ * Opens the picker of a date-time question, sets its day ("YYYY-MM-DD") and/or time ("HH:mm")
+ * and confirms: `pick(page, 'bed_time', '2024-03-03 22:30')`, `pick(page, 'latency', '00:25')`.
+ */
 export async function pick(page: Page, name: string, value: string): Promise<void> {
+  const date = /\d{4}-\d{2}-\d{2}/.exec(value)?.[0];
+  const time = /(\d{2}):(\d{2})$/.exec(value);
   await page.getByTestId(`${name}-card`).click();
-  const input = page.getByTestId(`${name}-input`);
-  await expect(input).toBeVisible();
-  await input.fill(value);
+  const picker = page.getByTestId(`${name}-picker`);
+  await expect(picker).toBeVisible();
+  if (date) await page.getByTestId(`${name}-date`).fill(date);
+  if (time) {
+    await page.getByTestId(`${name}-hour`).selectOption(String(Number(time[1])));
+    await page.getByTestId(`${name}-minute`).selectOption(String(Number(time[2])));
+  }
   await page.getByTestId(`${name}-confirm`).click();
-  await expect(input).toBeHidden();
+  await expect(picker).toBeHidden();
 }
 
 /** Presses the slider at a fraction of its width, as a tap on the track. */

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Heading } from '@/ui/theme/Heading';
+import { container } from '@/ui/theme/theme';
 
 import type { StudyMonth } from './buildStudyMonths';
 import { DayCell } from './DayCell';
@@ -24,6 +25,7 @@ export const StudyMonthStrip = forwardRef<ScrollView, Props>(function StudyMonth
         ref={ref}
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.bleed}
         contentContainerStyle={styles.strip}
         onContentSizeChange={onContentSizeChange}
       >
@@ -38,6 +40,8 @@ export const StudyMonthStrip = forwardRef<ScrollView, Props>(function StudyMonth
 const styles = StyleSheet.create({
   section: { marginTop: 24 },
   heading: { fontSize: 20, lineHeight: 28 },
-  // Room above and to the right for the badges that overlap the cells' corners.
-  strip: { paddingTop: 10, paddingRight: 10 },
+  // The strip runs on to the screen's right edge; its left edge stays in line with the headings.
+  bleed: { marginRight: -container.padding },
+  // Room above for the badges that overlap the cells' corners, and after the last cell.
+  strip: { paddingTop: 10, paddingRight: container.padding },
 });

@@ -30,42 +30,84 @@ function renderInput(mode: DatetimeMode, answer?: unknown) {
   };
 }
 
-// The browser's own <input>, drawn by react-dom on the web.
-const input = () => screen.UNSAFE_getByType('input' as unknown as ComponentType);
+const byType = (type: string) =>
+  screen.UNSAFE_queryAllByType(type as unknown as ComponentType<Record<string, unknown>>);
+const control = (testID: string) =>
+  [...byType('input'), ...byType('select')].find((el) => el.props['data-testid'] === testID)!;
+const change = (testID: string, value: string) =>
+  fireEvent(control(testID), 'change', { target: { value } });
 
 describe('FormDatetimeInput on the web', () => {
-  it('opens a modal with a 24-hour time input in 5-minute steps', () => {
+  it('offers a duration as 24 hours and minutes in steps of 5, without a date', () => {
     renderInput('countdown', new Date(2024, 6, 1, 0, 25));
     fireEvent.press(screen.getByTestId('answer-card'));
-    expect(input().props).toMatchObject({ type: 'time', step: 300, value: '00:25', lang: 'en-GB' });
+    expect(byType('input')).toHaveLength(0);
+    const hours = control('answer-hour');
+    expect(hours.props.value).toBe(0);
+    expect(
+      byType('option')
+        .slice(0, 24)
+        .map((o) => o.props.children),
+    ).toEqual(Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0')));
+    expect(control('answer-minute').props.value).toBe(25);
+    expect(
+      byType('option')
+        .slice(24)
+        .map((o) => o.props.value),
+    ).toEqual(Array.from({ length: 12 }, (_, i) => i * 5));
   });
 
   it.each([
-    ['date', '2024-03-04', 'date'],
-    ['datetime', '2024-03-04T00:00', 'datetime-local'],
-  ] as const)('shows mode %s as %s in a %s input', (mode, shown, type) => {
+    ['date', 1],
+    ['datetime', 1],
+    ['time', 0],
+  ] as const)('mode %s shows %i date input', (mode, dateInputs) => {
     renderInput(mode, new Date(2024, 2, 4));
     fireEvent.press(screen.getByTestId('answer-card'));
-    expect(input().props).toMatchObject({ type, value: shown });
+    expect(byType('input')).toHaveLength(dateInputs);
+    if (dateInputs)
+      expect(control('answer-date').props).toMatchObject({ type: 'date', value: '2024-03-04' });
   });
 
-  it('sets the answer on confirm', () => {
+  it('sets a duration on confirm, on the day it started from', () => {
     const { value, text } = renderInput('countdown', new Date(2024, 6, 1));
     fireEvent.press(screen.getByTestId('answer-card'));
-    fireEvent(input(), 'change', { target: { value: '01:35' } });
+    change('answer-hour', '1');
+    change('answer-minute', '35');
     fireEvent.press(screen.getByTestId('answer-confirm'));
     expect(value()).toEqual(new Date(2024, 6, 1, 1, 35));
     expect(text()).toHaveTextContent('1 hrs 35 min');
+  });
+
+  it('sets a date and time on confirm', () => {
+    const { value, text } = renderInput('datetime', new Date(2024, 2, 4));
+    fireEvent.press(screen.getByTestId('answer-card'));
+    change('answer-date', '2024-03-03');
+    change('answer-hour', '22');
+    change('answer-minute', '30');
+    fireEvent.press(screen.getByTestId('answer-confirm'));
+    expect(value()).toEqual(new Date(2024, 2, 3, 22, 30));
+    expect(text()).toHaveTextContent('22:30, 3rd March 2024');
   });
 
   it('keeps answer and text on cancel', () => {
     const answer = new Date(2024, 2, 4, 6, 45);
     const { value, text } = renderInput('datetime', answer);
     fireEvent.press(screen.getByTestId('answer-card'));
-    fireEvent(input(), 'change', { target: { value: '2024-03-05T07:10' } });
+    change('answer-date', '2024-03-05');
+    change('answer-hour', '7');
     fireEvent.press(screen.getByTestId('answer-cancel'));
     expect(value()).toEqual(answer);
     expect(text()).toHaveTextContent('06:45, 4th March 2024');
     expect(screen.queryByTestId('answer-picker')).toBeNull();
+  });
+
+  it('keeps the answer when the date input is emptied and confirmed', () => {
+    const answer = new Date(2024, 2, 4);
+    const { value } = renderInput('date', answer);
+    fireEvent.press(screen.getByTestId('answer-card'));
+    change('answer-date', '');
+    fireEvent.press(screen.getByTestId('answer-confirm'));
+    expect(value()).toEqual(answer);
   });
 });

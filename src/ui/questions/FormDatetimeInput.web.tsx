@@ -1,16 +1,25 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import dayjs from '@/lib/dayjsWithFormats';
-
 import { Button } from '../theme/Button';
 import { Card } from '../theme/Card';
 import { type InputStyles, useInputStyles } from '../theme/getInputStyles';
 import { Text } from '../theme/Text';
+import { faceForWeight } from '../theme/typography';
 import { useThemeColors } from '../theme/useTheme';
 import type { DatetimePickerSettings } from './pickedInstant';
 import type { DatetimeMode } from './QuestionDescription';
 import { useDatetimeAnswer } from './useDatetimeAnswer';
+import {
+  draftFromInstant,
+  hourOptions,
+  instantFromDraft,
+  minuteOptions,
+  pickerHasDate,
+  pickerHasTime,
+  twoDigits,
+  type WebPickerDraft,
+} from './webPickerDraft';
 
 export interface FormDatetimeInputProps extends DatetimePickerSettings {
   name: string;
@@ -19,40 +28,37 @@ export interface FormDatetimeInputProps extends DatetimePickerSettings {
   accessibilityLabel?: string;
 }
 
-// The browser's own inputs; "countdown" is a time of day read as hours and minutes.
-const inputKinds: Record<DatetimeMode, { type: string; format: string }> = {
-  date: { type: 'date', format: 'YYYY-MM-DD' },
-  datetime: { type: 'datetime-local', format: 'YYYY-MM-DDTHH:mm' },
-  time: { type: 'time', format: 'HH:mm' },
-  countdown: { type: 'time', format: 'HH:mm' },
-};
-
-/** The date-time card; on the web it opens a modal holding the browser's date and time input. */
+/**
+ * The date-time card; on the web it opens a modal with the browser's date input and hour and
+ * minute lists. The browser's own time input follows its locale's 12- or 24-hour clock, so the
+ * time is chosen from lists that always run 00 to 23 and in the picker's minute steps.
+ */
 export function FormDatetimeInput({
   name,
   mode = 'datetime',
   styles: inputStyles,
   accessibilityLabel,
-  minuteInterval,
+  minuteInterval = 1,
 }: FormDatetimeInputProps) {
   const fallback = useInputStyles();
   const s = inputStyles ?? fallback;
   const modeColors = useThemeColors();
   const { displayText, pickerStart, confirm } = useDatetimeAnswer(name, mode);
-  const [draft, setDraft] = useState<string | null>(null);
-  const kind = inputKinds[mode];
+  const [draft, setDraft] = useState<WebPickerDraft | null>(null);
+  const change = (part: Partial<WebPickerDraft>) => setDraft((d) => (d ? { ...d, ...part } : d));
 
   const onConfirm = () => {
-    const picked = draft === null ? null : dayjs(draft, kind.format, true);
+    const picked = draft ? instantFromDraft(draft) : null;
     setDraft(null);
-    if (picked?.isValid()) confirm(picked.toDate());
+    if (picked) confirm(picked);
   };
 
+  const control = { ...controlStyle, color: s.textColor, borderColor: s.textColor };
   const { fontSize, ...card } = s.input;
   return (
     <>
       <Pressable
-        onPress={() => setDraft(dayjs(pickerStart).format(kind.format))}
+        onPress={() => setDraft(draftFromInstant(pickerStart))}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         testID={`${name}-card`}
@@ -74,16 +80,55 @@ export function FormDatetimeInput({
                 {accessibilityLabel}
               </Text>
             ) : null}
-            <input
-              type={kind.type}
-              lang="en-GB"
-              step={(minuteInterval ?? 1) * 60}
-              value={draft ?? ''}
-              onChange={(event) => setDraft(event.target.value)}
-              aria-label={accessibilityLabel}
-              data-testid={`${name}-input`}
-              style={{ ...inputStyle, color: s.textColor, borderColor: s.textColor }}
-            />
+            {draft && pickerHasDate(mode) ? (
+              <input
+                type="date"
+                lang="en-GB"
+                value={draft.date}
+                onChange={(event) => change({ date: event.target.value })}
+                aria-label="Date"
+                data-testid={`${name}-date`}
+                style={control}
+              />
+            ) : null}
+            {draft && pickerHasTime(mode) ? (
+              <View style={styles.time}>
+                <select
+                  value={draft.hour}
+                  onChange={(event) => change({ hour: Number(event.target.value) })}
+                  aria-label="Hours"
+                  data-testid={`${name}-hour`}
+                  style={control}
+                >
+                  {hourOptions.map((h) => (
+                    <option key={h} value={h}>
+                      {twoDigits(h)}
+                    </option>
+                  ))}
+                </select>
+                <Text color={s.textColor} fontSize={22}>
+                  {mode === 'countdown' ? 'hrs' : ':'}
+                </Text>
+                <select
+                  value={draft.minute}
+                  onChange={(event) => change({ minute: Number(event.target.value) })}
+                  aria-label="Minutes"
+                  data-testid={`${name}-minute`}
+                  style={control}
+                >
+                  {minuteOptions(minuteInterval, draft.minute).map((m) => (
+                    <option key={m} value={m}>
+                      {twoDigits(m)}
+                    </option>
+                  ))}
+                </select>
+                {mode === 'countdown' ? (
+                  <Text color={s.textColor} fontSize={22}>
+                    min
+                  </Text>
+                ) : null}
+              </View>
+            ) : null}
             <View style={styles.actions}>
               <Button onPress={() => setDraft(null)} testID={`${name}-cancel`}>
                 Cancel
@@ -99,14 +144,15 @@ export function FormDatetimeInput({
   );
 }
 
-const inputStyle = {
+const controlStyle = {
   fontSize: 20,
-  padding: 12,
+  padding: 10,
   borderRadius: 10,
   borderWidth: 1,
   borderStyle: 'solid',
   background: 'transparent',
   colorScheme: 'light dark',
+  fontFamily: faceForWeight(400),
 } as const;
 
 const styles = StyleSheet.create({
@@ -120,5 +166,6 @@ const styles = StyleSheet.create({
   },
   panel: { width: '100%', maxWidth: 420, borderRadius: 16, padding: 24, gap: 20 },
   title: { fontSize: 18 },
+  time: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
 });
