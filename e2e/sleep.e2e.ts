@@ -64,13 +64,11 @@ test('a diary entry is saved, opened again, changed and deleted', async ({
     await pick(page, 'wake_time', `${day} 06:45`);
     await expect(page.getByTestId('got_up_time-text')).toHaveText(`06:45, ${longDay(day)}`);
     await choice(page, 'quality_rating', 'Good').click();
+    const saving = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/vellan/sleep-log',
+    );
     await page.getByRole('button', { name: 'Save' }).click();
-
-    await expectScreen(page, 'Sleep Log');
-    await expect(dayCell(page, day).getByTestId('sleep-badge-logged')).toBeVisible();
-    const entries = await stored();
-    expect(entries).toHaveLength(1);
-    expect(entries[0]).toMatchObject({
+    const workedExample = {
       date: day,
       slept_in_bedroom: true,
       bed_time: `${eve} 22:30:00`,
@@ -86,7 +84,15 @@ test('a diary entry is saved, opened again, changed and deleted', async ({
       disturbance_rating: 5,
       napped: false,
       nap_duration: 0,
-    });
+    };
+    // Exactly these fields leave the app: no id for a new entry, nothing else.
+    expect((await saving).postDataJSON()).toEqual(workedExample);
+
+    await expectScreen(page, 'Sleep Log');
+    await expect(dayCell(page, day).getByTestId('sleep-badge-logged')).toBeVisible();
+    const entries = await stored();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject(workedExample);
   });
 
   const [first] = await stored();
@@ -108,7 +114,11 @@ test('a diary entry is saved, opened again, changed and deleted', async ({
   await test.step('a changed answer is saved into the same entry', async () => {
     await choice(page, 'quality_rating', 'Fair').click();
     await choice(page, 'napped', 'Yes').click();
+    const saving = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/vellan/sleep-log',
+    );
     await page.getByRole('button', { name: 'Save' }).click();
+    expect((await saving).postDataJSON()).toMatchObject({ id: first!.id, quality_rating: 'Fair' });
     await expectScreen(page, 'Sleep Log');
     const entries = await stored();
     expect(entries).toHaveLength(1);
