@@ -76,6 +76,11 @@ describeEachBackend('token endpoint', (server) => {
 
   it('refuses an unknown client and an unsupported grant', async () => {
     const user = await createParticipant(server());
+    const withoutKey = await server().request(
+      token({ client_id: clientId, grant_type: 'password', username: user.email, password }, {}),
+    );
+    assert.equal(withoutKey.statusCode, 401);
+    assert.equal(withoutKey.json().message, 'A valid API key is required.');
     const wrongClient = await server().request(
       token({ client_id: 'other-app', grant_type: 'password', username: user.email, password }),
     );

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { bearerToken, requireClient } from '../auth/authenticate.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords.ts';
 import { hashToken } from '../auth/opaqueTokens.ts';
 import { issueTokens } from '../auth/tokenService.ts';
@@ -28,6 +29,8 @@ export async function oauthRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
   app.post('/api/oauth/token', { config: rateLimited(ctx) }, async (request) => {
+    // Signed out, the app sends its key; renewing, it sends the (expired) bearer token instead.
+    if (bearerToken(request) === undefined) await requireClient(ctx, request);
     const body = bodyRecord(request.body);
     if (body.client_id !== ctx.clientId) {
       throw new HttpError(401, { message: 'The app is not recognised by this server.' });
