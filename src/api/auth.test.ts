@@ -306,6 +306,18 @@ describe('social sign-in', () => {
       'https://study.example/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
     ],
     [
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
+    ],
+    [
+      'http://localhost:8080',
+      'http://localhost:8080/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
+    ],
+    [
+      'http://localhost.example.org',
+      'https://localhost.example.org/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
+    ],
+    [
       'http://a.test.test',
       'https://a.test/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=true&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
     ],

@@ -156,6 +156,14 @@ export async function handleResetPasswordTessaro<V extends ResetPasswordValues>(
 }
 
 /** The server page that starts a social sign-in and returns to `redirectUrl`. */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** True for an http(s) address whose host is this machine's loopback interface. */
+export function isLoopbackAddress(address: string): boolean {
+  const match = /^https?:\/\/([^/:?#]+|\[[^\]]+\])/i.exec(address);
+  return match?.[1] !== undefined && LOOPBACK_HOST.test(match[1]);
+}
+
 export function buildSocialLoginTarget(
   apiUrl: string,
   clientId: string,
@@ -163,7 +171,9 @@ export function buildSocialLoginTarget(
   redirectUrl: string,
 ): string {
   const testMode = apiUrl.includes('.test');
-  const base = apiUrl.replace('http://', 'https://').replace('.test', '');
+  // A study server on this very machine has no certificate; loopback traffic never leaves it.
+  const secured = isLoopbackAddress(apiUrl) ? apiUrl : apiUrl.replace('http://', 'https://');
+  const base = secured.replace('.test', '');
   return (
     `${base}/api/social-login/${provider}/redirect` +
     `?is-app=${clientId}&test-mode=${testMode ? 'true' : 'false'}` +
