@@ -7,11 +7,16 @@ import { chromiumArgs, chromiumPath } from './support/chromium';
 
 const artifacts = join(__dirname, 'artifacts');
 
+// Several runs may share this working tree, and each run empties its output folder first, so each
+// run gets its own. The id is fixed in the main process; the workers inherit it.
+process.env.E2E_RUN_ID ??= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
+const runOutput = join(artifacts, 'test-results', process.env.E2E_RUN_ID);
+
 export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.e2e.ts',
   globalSetup: './support/globalSetup.ts',
-  outputDir: join(artifacts, 'test-results'),
+  outputDir: runOutput,
   // Each worker runs its own study server, so files run side by side.
   workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, cpus().length - 1)),
   fullyParallel: false,
@@ -19,7 +24,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['html', { outputFolder: join(artifacts, 'report'), open: 'never' }]],
+  reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     // Chromium only, and Debian's own build; nothing is downloaded.
