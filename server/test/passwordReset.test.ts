@@ -136,3 +136,22 @@ describeEachBackend('password reset', (server) => {
     assert.ok(!page.body.includes('<script>x</script>'));
   });
 });
+
+describeEachBackend(
+  'password reset links without PUBLIC_URL',
+  (server) => {
+    it('never take their address from the request’s Host header', async () => {
+      const user = await createParticipant(server());
+      await server().request({
+        method: 'POST',
+        url: '/api/v2/auth/reset',
+        headers: { 'x-api-key': apiKey, host: 'evil.example' },
+        payload: { email: user.email },
+      });
+      const mail = server().mail.at(-1)!;
+      assert.ok(!mail.text.includes('evil.example'));
+      assert.match(mail.text, /http:\/\/127\.0\.0\.1:8080\/password\/reset\?token=/);
+    });
+  },
+  { publicUrl: undefined },
+);

@@ -12,7 +12,7 @@ import {
 } from '../repositories/passwordResets.ts';
 import { revokeAllForUser } from '../repositories/tokens.ts';
 import { findUserByEmail, updateUser } from '../repositories/users.ts';
-import { publicBase } from '../services/profile.ts';
+import { linkBase } from '../services/profile.ts';
 import { bodyRecord, validationError } from '../validation/fieldErrors.ts';
 import { readEmail } from '../validation/profileUpdate.ts';
 
@@ -62,7 +62,7 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
         expiresAt: isoAt(ctx.clock, ctx.passwordResetTtlSeconds * 1000),
         now: isoAt(ctx.clock),
       });
-      const link = `${publicBase(ctx, request)}/password/reset?token=${encodeURIComponent(token)}`;
+      const link = `${linkBase(ctx)}/password/reset?token=${encodeURIComponent(token)}`;
       const minutes = Math.round(ctx.passwordResetTtlSeconds / 60);
       try {
         await ctx.mailer.send({

@@ -14,7 +14,7 @@ import {
 } from '../repositories/socialStates.ts';
 import { findUserByEmail } from '../repositories/users.ts';
 import { checkedRedirect, withQuery } from '../services/appRedirect.ts';
-import { publicBase } from '../services/profile.ts';
+import { linkBase } from '../services/profile.ts';
 import {
   createSocialProvider,
   isProviderName,
@@ -101,7 +101,7 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
       const settings = ctx.providers[provider];
       if (!settings)
         return backToApp(reply, redirect, { error: `Sign-in with ${title} is not available.` });
-      const callback = `${publicBase(ctx, request)}/api/social-login/${provider}/callback`;
+      const callback = `${linkBase(ctx)}/api/social-login/${provider}/callback`;
       const client = createSocialProvider(provider, settings, callback);
       const state = generateState();
       const codeVerifier = generateCodeVerifier();
@@ -142,7 +142,7 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
     const client = createSocialProvider(
       provider,
       settings,
-      `${publicBase(ctx, request)}/api/social-login/${provider}/callback`,
+      `${linkBase(ctx)}/api/social-login/${provider}/callback`,
     );
     let email: string | undefined;
     try {

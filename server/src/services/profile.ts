@@ -36,7 +36,15 @@ export function profileSettings(user: User): Record<string, unknown> {
   return settings;
 }
 
-/** The address that links in answers and e-mails start with. */
+/**
+ * The address that e-mailed links and provider callbacks start with. It never comes from the
+ * request's Host header, so a forged header cannot send a reset link to another site.
+ */
+export function linkBase(ctx: AppContext): string {
+  return ctx.publicUrl ?? ctx.listenOrigin() ?? 'http://127.0.0.1:8080';
+}
+
+/** The address that links in answers to the requester start with. */
 export function publicBase(ctx: AppContext, request?: FastifyRequest): string {
   if (ctx.publicUrl) return ctx.publicUrl;
   const host = request?.host;
