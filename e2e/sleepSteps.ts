@@ -91,10 +91,13 @@ export async function serverToken(
   serverUrl: string,
   who: { email: string; password: string },
 ): Promise<string> {
+  const clientId = process.env.CLIENT_ID || 'dormora-demo-app';
   const answer = await request.post(`${serverUrl}/api/oauth/token?format=json`, {
+    // Signed out, the app identifies itself with its key, as it does here.
+    headers: { 'x-api-key': Buffer.from(clientId, 'utf8').toString('base64') },
     data: {
       grant_type: 'password',
-      client_id: process.env.CLIENT_ID || 'dormora-demo-app',
+      client_id: clientId,
       username: who.email,
       password: who.password,
     },
