@@ -9,7 +9,10 @@ interface Props extends IconProps {
   children: ReactNode;
 }
 
-/** The drawing surface shared by the icons: scales to the given box and keeps its aspect. */
+/**
+ * The drawing surface shared by the icons: scales to the given box and keeps its aspect. Faint
+ * icons use a view box fitted to their outline, since their users show only a part of them.
+ */
 export function IconFrame({
   width = 24,
   height = 24,
