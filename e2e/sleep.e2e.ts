@@ -147,6 +147,7 @@ test('a field that the server rejects shows its message under its question', asy
   request,
   serverUrl,
   demoParticipant,
+  screenshotPath,
 }) => {
   const token = await serverToken(request, serverUrl, demoParticipant);
   await dayCell(page, day).click();
@@ -161,6 +162,7 @@ test('a field that the server rejects shows its message under its question', asy
   const message = 'The final awakening cannot be before the time you tried to go to sleep.';
   const wakeQuestion = page.getByTestId('question-wake_time');
   await expect(wakeQuestion.getByText(message)).toBeVisible();
+  await wakeQuestion.screenshot({ path: screenshotPath('sleep-entry-error-light') });
   await expect(page.getByText(message)).toHaveCount(1);
   await expectScreen(page, 'Add');
   expect(await cardText(page, 'bed_time')).toBe(`22:30, ${longDay(eve)}`);
