@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, expectScreen, test } from './support/fixtures';
 
 const profile = { id: 1, name: 'Alex Rowan Grey', email: 'alex@dormora.example', avatar_url: null };
@@ -66,4 +68,54 @@ test.describe('app shell', () => {
       await page.screenshot({ path: screenshotPath(`shell-sleep-log-${colorMode}`) });
     });
   }
+});
+
+test.describe('the sliding header', () => {
+  const scrollTo = (page: Page, y: number) =>
+    page
+      .getByTestId('sticky-scroll')
+      .first()
+      .evaluate((node, top) => {
+        node.scrollTop = top;
+      }, y);
+  const headerShift = (page: Page) =>
+    page
+      .getByTestId('sticky-header')
+      .first()
+      .evaluate((node) => new DOMMatrixReadOnly(getComputedStyle(node).transform).m42);
+  const backdropOpacity = (page: Page) =>
+    page
+      .getByTestId('status-bar-backdrop')
+      .first()
+      .evaluate((node) => Number(getComputedStyle(node).opacity));
+
+  test('follows the scroll position and comes back as soon as the page scrolls up', async ({
+    page,
+    seedStoredSession,
+  }) => {
+    await seedStoredSession({ profile, viewedSplashScreens: true });
+    await page.goto('/');
+    await expectScreen(page, 'Dashboard');
+    const height = await page
+      .getByTestId('sticky-header')
+      .first()
+      .evaluate((node) => node.getBoundingClientRect().height);
+    expect(height).toBeGreaterThan(60);
+
+    await scrollTo(page, 30);
+    await expect.poll(() => headerShift(page)).toBe(-30);
+    expect(await backdropOpacity(page)).toBeCloseTo((30 - 20) / (height - 40 - 20), 3);
+
+    // The page can scroll by the header's height: the header is then wholly hidden.
+    await scrollTo(page, height);
+    await expect.poll(() => headerShift(page)).toBeCloseTo(-height, 0);
+    expect(await backdropOpacity(page)).toBe(1);
+
+    await scrollTo(page, height - 20);
+    await expect.poll(() => headerShift(page)).toBeCloseTo(-(height - 20), 0);
+
+    await scrollTo(page, 0);
+    await expect.poll(() => headerShift(page)).toBe(0);
+    expect(await backdropOpacity(page)).toBe(0);
+  });
 });

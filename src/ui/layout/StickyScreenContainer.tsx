@@ -71,6 +71,7 @@ export function StickyScreenContainer({
         scrollEventThrottle={16}
         {...scrollProps}
         onScroll={onScroll}
+        testID="sticky-scroll"
         onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
         style={[styles.fill, { backgroundColor }]}
       >
