@@ -46,10 +46,12 @@ it('renders the calendar for studies of growing length', () => {
   const sizes = [1, 3, 6, 12].map((months) => ({ months, ...study(months) }));
   for (const size of sizes) renderOnce(size.start, size.entries); // warm-up
 
-  const results = sizes.map((size) => {
-    const times = Array.from({ length: RUNS }, () => renderOnce(size.start, size.entries));
-    return { ...size, ms: median(times) };
-  });
+  // Round-robin over the sizes, so that a change of machine load touches all of them alike.
+  const times = sizes.map(() => [] as number[]);
+  for (let run = 0; run < RUNS; run += 1) {
+    sizes.forEach((size, i) => times[i]!.push(renderOnce(size.start, size.entries)));
+  }
+  const results = sizes.map((size, i) => ({ ...size, ms: median(times[i]!) }));
   const base = results[0]!;
   const lines = results.map(
     (r) =>
