@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
-import { clientId, createParticipant, describeEachBackend } from './helper.ts';
+import { afterEach, it, mock } from 'node:test';
+import { clientId, createParticipant, describeEachBackend, type TestServer } from './helper.ts';
 
 const appReturn = 'dormora://social-login/google';
 
@@ -188,6 +188,72 @@ describeEachBackend(
       });
       assert.equal(again.statusCode, 400);
     });
+
+    googleExchange(server);
   },
   { providers: { google: { clientId: 'google-client', clientSecret: 'google-secret' } } },
 );
+
+function idToken(claims: Record<string, unknown>): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part(claims)}.`;
+}
+
+/** Google itself cannot be reached here, so its token endpoint is answered in place of the network. */
+function googleExchange(server: () => TestServer): void {
+  afterEach(() => mock.restoreAll());
+
+  const signInAtGoogle = async (claims: Record<string, unknown>, status = 200) => {
+    const start = await server().request({
+      method: 'GET',
+      url: redirectPath('google', appReturn, 'false'),
+    });
+    const state = new URL(start.headers.location as string).searchParams.get('state')!;
+    const seen: Request[] = [];
+    mock.method(globalThis, 'fetch', async (request: Request) => {
+      seen.push(request);
+      return new Response(
+        JSON.stringify({ access_token: 'at', token_type: 'Bearer', id_token: idToken(claims) }),
+        {
+          status,
+          headers: { 'content-type': 'application/json' },
+        },
+      );
+    });
+    const callback = await server().request({
+      method: 'GET',
+      url: `/api/social-login/google/callback?state=${state}&code=the-code`,
+    });
+    assert.equal(callback.statusCode, 302);
+    return { target: new URL(callback.headers.location as string), seen };
+  };
+
+  it('exchanges the code with PKCE and signs in the approved owner of the verified address', async () => {
+    const user = await createParticipant(server());
+    const { target, seen } = await signInAtGoogle({ email: user.email, email_verified: true });
+    assert.equal(seen.length, 1);
+    assert.equal(new URL(seen[0]!.url).host, 'oauth2.googleapis.com');
+    const form = new URLSearchParams(await seen[0]!.text());
+    assert.equal(form.get('code'), 'the-code');
+    assert.ok(form.get('code_verifier'));
+    assert.equal(target.protocol, 'dormora:');
+    assert.ok(target.searchParams.get('access_token'));
+    assert.equal(target.searchParams.get('error'), null);
+  });
+
+  it('refuses an unverified address and a failed exchange', async () => {
+    const user = await createParticipant(server());
+    const unverified = await signInAtGoogle({ email: user.email, email_verified: false });
+    assert.equal(
+      unverified.target.searchParams.get('error'),
+      'Google did not share a verified e-mail address.',
+    );
+    assert.equal(unverified.target.searchParams.get('access_token'), null);
+    mock.restoreAll();
+    const failed = await signInAtGoogle({}, 500);
+    assert.equal(
+      failed.target.searchParams.get('error'),
+      'Sign-in with Google failed. Please try again.',
+    );
+  });
+}
