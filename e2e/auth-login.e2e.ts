@@ -51,28 +51,8 @@ test('"Reset Password" shows the server message in a toast and empties the field
 
 test('a social sign-in through the test provider signs the participant in', async ({
   page,
-  context,
-  serverUrl,
   demoParticipant,
 }) => {
-  // The app sends social sign-in to the https form of its server address and asks for the
-  // provider's test page only when that address contains ".test"; the local server speaks plain
-  // http on 127.0.0.1. This bridge carries the sign-in pages over to it and asks for the test
-  // page, which stands in for the identity provider; everything else stays as the app sent it.
-  const server = new URL(serverUrl);
-  await context.route(
-    (url) => url.protocol === 'https:' && url.host === server.host,
-    async (route) => {
-      const url = new URL(route.request().url());
-      url.protocol = 'http:';
-      if (/^\/api\/social-login\/[a-z]+\/redirect$/.test(url.pathname)) {
-        expect(url.searchParams.get('test-mode')).toBe('false');
-        url.searchParams.set('test-mode', 'true');
-      }
-      const response = await route.fetch({ url: url.href, maxRedirects: 0 });
-      await route.fulfill({ response });
-    },
-  );
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   const popup = await popupOpened;

@@ -107,6 +107,21 @@ describeEachBackend(
       assert.equal(response.statusCode, 404);
     });
 
+    it('stands the test page in for a provider without settings, whatever test-mode says', async () => {
+      const page = await server().request({
+        method: 'GET',
+        url: redirectPath('facebook', appReturn, 'false'),
+      });
+      assert.equal(page.statusCode, 200);
+      assert.match(page.body, /Facebook \(test provider\)/);
+    });
+  },
+  { socialTestMode: true, publicUrl: undefined },
+);
+
+describeEachBackend(
+  'social sign-in without provider settings',
+  (server) => {
     it('sends an unconfigured provider back to the app with a sentence', async () => {
       const cases: [string, string][] = [
         ['google', 'Sign-in with Google is not available.'],
@@ -127,7 +142,7 @@ describeEachBackend(
       }
     });
   },
-  { socialTestMode: true, publicUrl: undefined },
+  { socialTestMode: false, publicUrl: undefined },
 );
 
 describeEachBackend(

@@ -91,14 +91,16 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
         return errorPage(reply, 400, 'The return address of this sign-in is not allowed.');
       const title = providerTitles[provider];
 
-      if (ctx.socialTestMode && request.query['test-mode'] === 'true') {
+      const settings = ctx.providers[provider];
+      // A test deployment stands the test page in for every provider it has no settings for, so
+      // that an app built against a plain local address can still complete a social sign-in.
+      if (ctx.socialTestMode && (request.query['test-mode'] === 'true' || !settings)) {
         return reply
           .header('cache-control', 'no-store')
           .type('text/html; charset=utf-8')
           .send(testProviderPage(provider, redirect));
       }
 
-      const settings = ctx.providers[provider];
       if (!settings)
         return backToApp(reply, redirect, { error: `Sign-in with ${title} is not available.` });
       const callback = `${linkBase(ctx)}/api/social-login/${provider}/callback`;
