@@ -39,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'dormora',
     version: env('APP_VERSION') ?? '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
+    userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     android: {
       package: env('ANDROID_PACKAGE') ?? 'org.dormora.app',
