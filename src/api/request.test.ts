@@ -233,6 +233,30 @@ describe('token renewal', () => {
     expect(logLines).toEqual(expect.arrayContaining(['Rejecting promises', 'Finished']));
   });
 
+  it('fails a request that meets the expired token while the failed renewal signs out', async () => {
+    await createTestStore({ login: OLD, profile: PROFILE });
+    const logoutAnswer = deferred<void>();
+    http = fakeHttp(async (req) => {
+      if (req.url.endsWith('/api/oauth/token'))
+        return { status: 400, body: { error: 'invalid_grant' } };
+      if (req.url.endsWith('/api/v2/logout')) {
+        await logoutAnswer.promise;
+        return { status: 200, body: {} };
+      }
+      return EXPIRED;
+    });
+    const first = request({ url: '/api/test/first' }).catch((error: unknown) => error);
+    await until(() => paths(http?.sent ?? []).includes(`POST ${API}/api/v2/logout`));
+    const late = request({ url: '/api/test/late' }).catch((error: unknown) => error);
+    await settle();
+    logoutAnswer.resolve();
+
+    expect(getFailureStatus(await first)).toBe(400);
+    expect(getFailureStatus(await late)).toBe(400);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(paths(http.sent).filter((p) => p.endsWith('/api/oauth/token'))).toHaveLength(1);
+  });
+
   // A server that answers the sign-out itself with "expired_token" holds no session any more.
   it.each<[string, Reply]>([
     ['accepts', { status: 200, body: {} }],

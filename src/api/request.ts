@@ -188,6 +188,8 @@ async function giveUpRenewal(failure: unknown): Promise<void> {
   } catch {
     debugLog('Sign-out after a failed renewal did not reach the server');
   }
+  // Requests that met the expired token during the sign-out joined the list after it was emptied.
+  failWaiting(failure);
   debugLog('Finished');
   renewing = false;
 }
