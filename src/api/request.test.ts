@@ -185,14 +185,22 @@ describe('token renewal', () => {
     expect(repeats.every((req) => isBearer(req, 'new-access'))).toBe(true);
     // The renewal answer replaces the record whole.
     expect(store.getState().tokens.login).toEqual(NEW);
-    expect(logLines).toEqual(
-      expect.arrayContaining([
-        'Expired token error found',
-        'Performing refresh token request',
-        'processing',
-        'Finished',
-      ]),
-    );
+    const at = (name: string) => `${API}/api/test/${name}`;
+    expect(logLines).toEqual([
+      at('a'),
+      at('b'),
+      at('c'),
+      'Expired token error found',
+      'Performing refresh token request',
+      `${API}/api/oauth/token`,
+      'Expired token error found',
+      'Expired token error found',
+      'processing',
+      at('b'),
+      at('c'),
+      at('a'),
+      'Finished',
+    ]);
   });
 
   it.each<[string, Reply, number | undefined]>([
@@ -312,6 +320,7 @@ describe('token renewal', () => {
       return isBearer(req, 'new-access') ? { status: 200, body: { secret: 'body-text' } } : EXPIRED;
     });
     await request({ url: '/api/test/x', method: 'POST', data: { note: 'private-note' } });
+    await request({ url: 'https://files.example/avatar.png?signature=query-secret' });
     const log = logLines.join('\n');
     for (const secret of [
       'old-access',
@@ -321,10 +330,12 @@ describe('token renewal', () => {
       'Bearer',
       'private-note',
       'body-text',
+      'query-secret',
     ]) {
       expect(log).not.toContain(secret);
     }
     expect(log).toContain(`${API}/api/test/x`);
+    expect(logLines).toContain('https://files.example/avatar.png');
   });
 });
 

@@ -58,11 +58,17 @@ export function getFailureStatus(failure: unknown): number | undefined {
   return failure instanceof AxiosError ? failure.response?.status : undefined;
 }
 
+/** An address as the debug log holds it: a query or fragment may carry secrets, so it is cut off. */
+export function logAddress(url: string): string {
+  return url.replace(/[?#].*$/s, '');
+}
+
 /** A log line for a failure: a fixed text and the address, never a body or a header. */
 export function describeFailure(failure: unknown): string {
   if (failure instanceof AxiosError) {
     const status = failure.response ? ` (status ${failure.response.status})` : '';
-    return `Request failed${status}: ${failure.message} ${failure.config?.url ?? ''}`.trim();
+    const address = logAddress(failure.config?.url ?? '');
+    return `Request failed${status}: ${failure.message} ${address}`.trim();
   }
   return 'Operation failed';
 }
@@ -123,7 +129,7 @@ async function send<T>(
   mayWait: boolean,
 ): Promise<HttpAnswer<T> | undefined> {
   const copy = prepare(description);
-  debugLog(`${(copy.method ?? 'GET').toUpperCase()} ${copy.url}`);
+  debugLog(logAddress(copy.url));
   try {
     return await httpClient.request<T>(copy);
   } catch (failure) {

@@ -192,7 +192,7 @@ describe('sync-on-focus', () => {
       'Checking syncing aboutUs because of focus',
       'Last synced: never',
       'Syncing',
-      `GET ${API}/api/vellan/about-us`,
+      `${API}/api/vellan/about-us`,
     ]);
     expect(store.getState().aboutUs.lastSynced).toBe('2024-03-04T10:00:00.000Z');
 
