@@ -45,6 +45,24 @@ async function fillAccount() {
 }
 
 describe('RegisterScreen', () => {
+  it('draws the five fields in order, each with the presets of its control', () => {
+    renderAuthStack('RegisterScreen', RegisterScreen);
+    const inputs = screen
+      .getAllByPlaceholderText(/^Enter your /)
+      .map((input) => [
+        input.props.placeholder,
+        input.props.secureTextEntry === true,
+        input.props.autoComplete,
+      ]);
+    expect(inputs).toEqual([
+      ['Enter your name...', false, 'name'],
+      ['Enter your participant ID...', false, undefined],
+      ['Enter your email...', false, 'email'],
+      ['Enter your password...', true, 'password'],
+      ['Enter your password confirmation...', true, 'password'],
+    ]);
+  });
+
   // The estimator scores these 0, 2 and 3.
   it.each([
     ['', 'Weak'],

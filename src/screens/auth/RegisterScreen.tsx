@@ -68,11 +68,10 @@ export function RegisterScreen() {
                   styles={inputStyles}
                 />
                 <EmailField styles={inputStyles} />
-                <PasswordField styles={inputStyles} autoComplete="new-password" />
+                <PasswordField styles={inputStyles} />
                 <PasswordField
                   name="password_confirmation"
                   placeholder="Enter your password confirmation..."
-                  autoComplete="new-password"
                   styles={inputStyles}
                 />
                 <PasswordTips password={values.password} />
