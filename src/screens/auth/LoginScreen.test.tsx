@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { deferred, fakeHttp, type Reply } from '@/api/testing/fakeHttp';
 import config from '@/config';
+import { CornerDecoration } from '@/ui/icons/CornerDecoration';
+import { colors, type ColorMode } from '@/ui/theme/colors';
 
 import { LoginScreen } from './LoginScreen';
 import { historyNames, renderAuthStack } from './testing/renderAuthStack';
@@ -138,5 +140,21 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(EMAIL_REQUIRED)).toBeNull();
     expect(http.sent).toEqual([]);
     expect(historyNames()).toEqual(['LoginScreen']);
+  });
+
+  it.each<[ColorMode, string, string, string]>([
+    ['light', colors.primary, colors.alt, '#f7f0f4'],
+    ['dark', colors.white, colors.white, colors.primary],
+  ])('in %s mode draws the heading, the links and the corner decoration', (mode, ...expected) => {
+    const [heading, link, corner] = expected;
+    renderAuthStack('LoginScreen', LoginScreen, { colorMode: mode });
+    expect(screen.getByText('Dormora')).toHaveStyle({
+      color: heading,
+      fontFamily: 'GeneralSans-Bold',
+    });
+    for (const text of ['Forgotten Password?', 'Join Now']) {
+      expect(screen.getByText(text)).toHaveStyle({ color: link, fontFamily: 'GeneralSans-Medium' });
+    }
+    expect(screen.UNSAFE_getByType(CornerDecoration).props.fill).toBe(corner);
   });
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { renderWithProviders, type TestState } from '@/lib/test-utils';
+import type { ColorMode } from '@/ui/theme/colors';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -28,7 +29,7 @@ const stubs = Object.fromEntries(stubRoutes.map((name) => [name, makeStub(name)]
 export function renderAuthStack(
   routeName: string,
   Screen: ComponentType,
-  options: { params?: object; preloadedState?: TestState } = {},
+  options: { params?: object; preloadedState?: TestState; colorMode?: ColorMode } = {},
 ) {
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={routeName}>
@@ -39,7 +40,7 @@ export function renderAuthStack(
           <Stack.Screen key={name} name={name} component={stubs[name]!} />
         ))}
     </Stack.Navigator>,
-    { preloadedState: options.preloadedState },
+    { preloadedState: options.preloadedState, colorMode: options.colorMode },
   );
 }
 
