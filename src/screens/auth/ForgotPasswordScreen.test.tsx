@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getServiceRegistry } from '@/app/ServiceRegistry';
-import { fakeHttp, type Reply } from '@/api/testing/fakeHttp';
+import { deferred, fakeHttp, type Reply } from '@/api/testing/fakeHttp';
 import config from '@/config';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -26,7 +26,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function requestReset(email: string, reply: Reply) {
+async function requestReset(email: string, reply: Reply | Promise<Reply>) {
   http = fakeHttp(() => reply);
   renderAuthStack('ForgotPasswordScreen', ForgotPasswordScreen);
   await act(async () => {
@@ -63,5 +63,24 @@ describe('ForgotPasswordScreen', () => {
     // The status text is not shown on this screen.
     expect(screen.queryByText('Invalid data')).toBeNull();
     expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  it('keeps the address and shows no toast when the answer carries no message', async () => {
+    await requestReset('ada@example.org', { status: 200, body: {} });
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Enter your email...').props.value).toBe('ada@example.org');
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+  });
+
+  it('shows the busy state and takes no second press until the answer arrives', async () => {
+    const answer = deferred<Reply>();
+    const sent = await requestReset('ada@example.org', answer.promise);
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    });
+    await act(async () => answer.resolve({ status: 200, body: { message: 'Sent.' } }));
+    expect(sent).toHaveLength(1);
+    expect(screen.queryByTestId('button-busy')).toBeNull();
   });
 });
