@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
 
+import { createRootMigrate, ROOT_VERSION } from '@/state/rootMigrations';
 import { createSecureStorage } from '@/state/secureStorage';
 import type { TokensState } from '@/state/session/tokens';
 
@@ -13,7 +14,8 @@ export const tokensPersistConfig: PersistConfig<TokensState> = {
 /** Every other saved slice, in the plain app-private store; `memory` lasts one run only. */
 export const rootPersistConfig = {
   key: 'root',
-  version: 1,
+  version: ROOT_VERSION,
   storage: AsyncStorage,
   blacklist: ['memory', 'tokens'],
+  migrate: createRootMigrate(),
 };

@@ -125,6 +125,24 @@ describe('persistence', () => {
     expect(state.user).toEqual({ profile: null, lastSynced: null });
   });
 
+  it('saves the root record as version 1 and never restores memory or tokens from it', async () => {
+    await useTheApp();
+    expect(await plainRecord()).toMatchObject({ _persist: { version: 1 } });
+
+    const saved = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}') as Record<
+      string,
+      string
+    >;
+    saved.memory = JSON.stringify({ loadingScreenFinished: true });
+    saved.tokens = JSON.stringify({ login: { access_token: 'plain-copy' } });
+    await AsyncStorage.setItem('persist:root', JSON.stringify(saved));
+
+    const state = (await createTestStore()).store.getState();
+    expect(state.memory.loadingScreenFinished).toBe(false);
+    expect(state.tokens.login).toEqual(TOKEN);
+    expect(state.metrics.viewedSplashScreens).toBe(true);
+  });
+
   it('purges both records without touching the state, and saves again on the next change', async () => {
     const { store, persistor } = await useTheApp();
     await persistor.purge();
