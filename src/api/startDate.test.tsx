@@ -6,7 +6,7 @@ import { planStartDate, useStartDate } from '@/api/startDate';
 import { fakeHttp, type Reply } from '@/api/testing/fakeHttp';
 import config from '@/config';
 import { makeTestStore } from '@/lib/test-utils';
-import { setProfile } from '@/state/session/user';
+import { resetProfile, setProfile } from '@/state/session/user';
 import type { Profile } from '@/state/types';
 
 const API = 'https://study.example';
@@ -119,6 +119,22 @@ describe('useStartDate', () => {
     });
     expect(hook.result.current).toBe(STORED);
     expect(http.sent).toHaveLength(1);
+  });
+
+  it('keeps the start date it has when the profile goes away or comes back without one', () => {
+    const { hook, store } = renderStartDate({
+      id: 1,
+      settings: `{"vellan_start_date":"${STORED}"}`,
+    });
+    act(() => {
+      store.dispatch(resetProfile());
+    });
+    expect(hook.result.current).toBe(STORED);
+    act(() => {
+      store.dispatch(setProfile({ id: 1, settings: 'theme=dark' }));
+    });
+    expect(hook.result.current).toBe(STORED);
+    expect(http.sent).toHaveLength(0);
   });
 
   it.each<[string, Profile | null, Reply]>([

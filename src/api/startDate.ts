@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { describeFailure, request } from '@/api/request';
 import { debugLog } from '@/lib/debugLog';
@@ -49,17 +49,26 @@ export function planStartDate(profile: Profile, now: string): StartDatePlan {
   return { kind: 'record', settings: JSON.stringify({ ...record, [START_DATE_SETTING]: now }) };
 }
 
+/** The start date that the profile's settings hold, if any. */
+function storedStartDate(profile: Profile | null): string | undefined {
+  const plan = profile ? planStartDate(profile, '') : undefined;
+  return plan?.kind === 'stored' ? plan.startDate : undefined;
+}
+
 /**
  * The participant's study start date as ISO-8601 text; the current time until the profile holds
  * one, in which case the current time is recorded on the server as the start date.
  */
 export function useStartDate(): string {
   const profile = useAppSelector((state) => state.user.profile);
-  const [firstUse] = useState(() => new Date().toISOString());
-  const stored = useMemo(() => {
-    const plan = profile ? planStartDate(profile, firstUse) : undefined;
-    return plan?.kind === 'stored' ? plan.startDate : undefined;
-  }, [profile, firstUse]);
+  const [startDate, setStartDate] = useState(
+    () => storedStartDate(profile) ?? new Date().toISOString(),
+  );
+  // Follows a profile that brings a start date; a profile without one, or none, leaves it as it is.
+  const stored = storedStartDate(profile);
+  if (stored !== undefined && stored !== startDate) {
+    setStartDate(stored);
+  }
 
   useEffect(() => {
     if (!profile) return;
@@ -73,5 +82,5 @@ export function useStartDate(): string {
     }
   }, [profile]);
 
-  return stored ?? firstUse;
+  return stored ?? startDate;
 }
