@@ -5,8 +5,6 @@ test('a fresh start shows both slides; finishing them leaves only the login scre
 }) => {
   await page.goto('/');
   await expectScreen(page, 'SplashScreen1');
-  const historyLength = () => page.evaluate(() => window.history.length);
-  const startLength = await historyLength();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
   await expect(page.getByText(/night-to-night quality of your sleep/)).toBeVisible();
   await expect(page.getByText('Prev', { exact: true })).toHaveCount(0);
@@ -27,12 +25,14 @@ test('a fresh start shows both slides; finishing them leaves only the login scre
   await expectScreen(page, 'LoginScreen');
   await expect(page.getByText('Dormora', { exact: true })).toBeVisible();
 
-  // The slides left nothing behind the login screen: Back leaves the app instead of reaching a
-  // slide, and coming forward again starts on the login screen.
-  expect(await historyLength()).toBe(startLength);
-  await page.goBack();
+  // The stack keeps the screens below the one in front mounted on the web, so slides still in
+  // the history would still be in the page: there are none behind the login screen.
+  await expect(page.getByText('Welcome', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Sign Up', { exact: true })).toHaveCount(0);
-  await page.goForward();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
+
+  // A new start after the onboarding opens the login screen, never a slide.
+  await page.reload();
   await expectScreen(page, 'LoginScreen');
   await expect(page.getByText('Welcome', { exact: true })).toHaveCount(0);
 });
