@@ -356,6 +356,15 @@ describe('handleLogoutFromTessaro', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
+  it('signs out once when the token has expired and cannot be renewed', async () => {
+    const { store } = await createTestStore({ login: { access_token: 'old-access' } });
+    http = fakeHttp(() => EXPIRED);
+    await expect(handleLogoutFromTessaro()).rejects.toBeDefined();
+    expect(paths(http.sent)).toEqual([`POST ${API}/api/v2/logout`, `POST ${API}/api/v2/logout`]);
+    expect(store.getState().tokens.login).toBeUndefined();
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, Reply]>([
     ['without a connection', 'network-error'],
     ['on a server error', { status: 500, body: {} }],

@@ -261,7 +261,8 @@ async function signOut(mayWait: boolean): Promise<void> {
     await send({ url: LOGOUT_PATH, method: 'POST' }, mayWait);
   } catch (failure) {
     // A server that calls the token expired holds no session for it any more: sign out here too.
-    if (!isExpiredToken(failure)) {
+    // Through the pipeline such an answer arrives only after the renewal's own sign-out ran.
+    if (mayWait || !isExpiredToken(failure)) {
       throw failure;
     }
   }
