@@ -34,6 +34,7 @@ for (const colorMode of modes) {
       await openRegistration(page);
       await page.getByRole('button', { name: 'Register' }).click();
       await expect(page.getByText('The participant ID field is required.')).toBeVisible();
+      await page.screenshot({ path: screenshotPath(`auth-register-errors-${colorMode}`) });
       await visibleField(page, 'Enter your password...').fill('sleepdiary');
       // The page scrolls inside the app, so the two halves of the form are taken one by one.
       await page.getByText('Create an Account').hover();
