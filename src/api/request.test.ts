@@ -203,6 +203,34 @@ describe('token renewal', () => {
     ]);
   });
 
+  it('starts a second renewal, with the new refresh token, for an expiry answered after the first', async () => {
+    const { store } = await createTestStore({ login: OLD });
+    const lateAnswer = deferred<void>();
+    const NEWER = { access_token: 'newer-access', refresh_token: 'newer-refresh' };
+    http = fakeHttp(async (req) => {
+      if (req.url.endsWith('/api/oauth/token')) {
+        const data = req.data as { refresh_token: string };
+        return { status: 200, body: data.refresh_token === 'old-refresh' ? NEW : NEWER };
+      }
+      if (req.url.endsWith('/late') && isBearer(req, 'old-access')) await lateAnswer.promise;
+      return isBearer(req, 'old-access')
+        ? EXPIRED
+        : { status: 200, body: req.headers.authorization };
+    });
+    const early = request({ url: '/api/test/early' });
+    const late = request({ url: '/api/test/late' });
+    expect((await early)?.data).toBe('Bearer new-access');
+    lateAnswer.resolve();
+    expect((await late)?.data).toBe('Bearer newer-access');
+
+    const renewals = http.sent.filter((req) => req.url.endsWith('/api/oauth/token'));
+    expect(renewals.map((req) => (req.data as { refresh_token: string }).refresh_token)).toEqual([
+      'old-refresh',
+      'new-refresh',
+    ]);
+    expect(store.getState().tokens.login).toEqual(NEWER);
+  });
+
   it.each<[string, Reply, number | undefined]>([
     ['fails', { status: 400, body: { error: 'invalid_grant' } }, 400],
     ['completes with nothing', INVALID, undefined],
