@@ -11,13 +11,12 @@ import { Button } from '@/ui/theme/Button';
 import { colors } from '@/ui/theme/colors';
 import { useInputStyles } from '@/ui/theme/getInputStyles';
 import { Heading } from '@/ui/theme/Heading';
-import { Text } from '@/ui/theme/Text';
 import { commonPadding } from '@/ui/theme/theme';
 import { fontFaces } from '@/ui/theme/typography';
 
 import { AuthLink } from './AuthLink';
 import { AuthScreenContainer } from './AuthScreenContainer';
-import { SocialButtons } from './SocialButtons';
+import { SignInAlternatives } from './SignInAlternatives';
 
 const initialValues: LoginValues = { email: '', password: '' };
 
@@ -59,14 +58,12 @@ export function LoginScreen() {
             </View>
           )}
         </Formik>
-        <View style={styles.line}>
-          <Text>Not a member? </Text>
-          <AuthLink text="Join Now" onPress={() => navigation.navigate('RegisterScreen')} />
-        </View>
-        <Text textAlign="center" style={styles.orLine}>
-          Or sign in with
-        </Text>
-        <SocialButtons />
+        <SignInAlternatives
+          question="Not a member?"
+          linkText="Join Now"
+          onPressLink={() => navigation.navigate('RegisterScreen')}
+          socialLine="Or sign in with"
+        />
       </View>
     </AuthScreenContainer>
   );
@@ -86,12 +83,4 @@ const styles = StyleSheet.create({
   },
   product: { fontFamily: fontFaces.bold, fontSize: 40, lineHeight: 52, marginBottom: 24 },
   forgotten: { alignSelf: 'flex-end', marginBottom: 24 },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    marginTop: 32,
-  },
-  orLine: { marginTop: 24, marginBottom: 16 },
 });

@@ -11,10 +11,8 @@ import { BackButton } from '@/ui/links/BackButton';
 import { Button } from '@/ui/theme/Button';
 import { useInputStyles } from '@/ui/theme/getInputStyles';
 import { Heading } from '@/ui/theme/Heading';
-import { Text } from '@/ui/theme/Text';
 import { commonPadding } from '@/ui/theme/theme';
 
-import { AuthLink } from './AuthLink';
 import { AuthScreenContainer } from './AuthScreenContainer';
 import { ErrorAlert } from './ErrorAlert';
 import { PasswordTips } from './PasswordTips';
@@ -24,7 +22,7 @@ import {
   type RegisterFormValues,
   type RegistrationRecord,
 } from './registrationRecord';
-import { SocialButtons } from './SocialButtons';
+import { SignInAlternatives } from './SignInAlternatives';
 
 /** The general error lives under the key "error", beside the fields' own errors. */
 function generalError(errors: FormikErrors<RegisterFormValues>): string | undefined {
@@ -86,15 +84,13 @@ export function RegisterScreen() {
             );
           }}
         </Formik>
-        <View style={styles.line}>
-          <Text>Already have an account? </Text>
-          {/* Returns to the login screen below instead of stacking another one. */}
-          <AuthLink text="Login" onPress={() => navigation.popTo('LoginScreen')} />
-        </View>
-        <Text textAlign="center" style={styles.orLine}>
-          Or sign up with
-        </Text>
-        <SocialButtons />
+        <SignInAlternatives
+          question="Already have an account?"
+          linkText="Login"
+          // Returns to the login screen below instead of stacking another one.
+          onPressLink={() => navigation.popTo('LoginScreen')}
+          socialLine="Or sign up with"
+        />
       </View>
     </AuthScreenContainer>
   );
@@ -105,12 +101,4 @@ export default RegisterScreen;
 const styles = StyleSheet.create({
   content: { paddingHorizontal: commonPadding, paddingTop: 24 },
   heading: { marginBottom: 24 },
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    marginTop: 32,
-  },
-  orLine: { marginTop: 24, marginBottom: 16 },
 });
