@@ -45,5 +45,20 @@ for (const colorMode of ['light', 'dark'] as const) {
     await page.getByTestId('wake_time-card').click();
     await expect(page.getByTestId('wake_time-picker')).toBeVisible();
     await page.screenshot({ path: screenshotPath(`sleep-entry-picker-${colorMode}`) });
+    await page.getByTestId('wake_time-cancel').click();
+
+    // Saved, the day shows its green check; opened again, the entry offers "Delete" beside "Save".
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expectScreen(page, 'Sleep Log');
+    await expect(dayCell(page, yesterday).getByTestId('sleep-badge-logged')).toBeVisible();
+    await page.screenshot({ path: screenshotPath(`sleep-calendar-logged-${colorMode}`) });
+    await dayCell(page, yesterday).click();
+    await expectScreen(page, 'Add');
+    await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+    await scrollPage(page, 1);
+    await page.screenshot({ path: screenshotPath(`sleep-entry-stored-bottom-${colorMode}`) });
+    // The next colour mode starts from the same empty day on this file's server.
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await expect(dayCell(page, yesterday).getByTestId('sleep-badge-missed')).toBeVisible();
   });
 }
