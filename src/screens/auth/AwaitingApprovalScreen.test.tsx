@@ -99,9 +99,12 @@ describe('AwaitingApprovalScreen', () => {
     expect(historyNames()).toEqual(['LoginScreen']);
   });
 
-  it('keeps the participant waiting when the cancellation fails', async () => {
+  it.each<[string, Reply]>([
+    ['no connection', 'network-error'],
+    ['a refusal', { status: 404, body: { message: 'No registration is waiting.' } }],
+  ])('keeps the participant waiting when the cancellation meets %s', async (_name, reply) => {
     const { store } = await renderAwaiting(EMAIL, (line) =>
-      line === CANCEL ? 'network-error' : { status: 200, body: {} },
+      line === CANCEL ? reply : { status: 200, body: {} },
     );
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Cancel Request' }));
@@ -112,13 +115,17 @@ describe('AwaitingApprovalScreen', () => {
     expect(screen.getByRole('button', { name: 'Cancel Request' })).toBeTruthy();
   });
 
-  it('shows the picture only when one is given', async () => {
+  it.each([
+    ['given', { uri: 'https://study.example/splash.png' }, 1],
+    ['absent', undefined, 0],
+  ])('draws the picture only when one is given (%s)', async (_name, image, count) => {
     http = fakeHttp(() => ({ status: 200, body: {} }));
     renderAuthStack('AwaitingApprovalScreen', AwaitingApprovalScreen, {
-      params: { homeScreen: 'LoginScreen', image: { uri: 'https://study.example/splash.png' } },
+      params: { homeScreen: 'LoginScreen', image },
       preloadedState: metrics(EMAIL),
     });
     await settle();
-    expect(screen.getByTestId('awaiting-image')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel Request' })).toBeTruthy();
+    expect(screen.queryAllByTestId('awaiting-image')).toHaveLength(count);
   });
 });
