@@ -48,6 +48,20 @@ const bodies: [string, string, string][] = [
     '--x\r\nContent-Disposition: form-data; name="avatar"\r\n\r\n',
   ],
   ['a huge body', 'application/json', JSON.stringify({ name: 'x'.repeat(200 * 1024) })],
+  [
+    'texts holding a NUL character',
+    'application/json',
+    JSON.stringify({
+      name: 'A\u0000B',
+      email: 'a\u0000@example.org',
+      username: 'a\u0000@example.org',
+      password: 'secret\u0000word',
+      participant_id: 'P\u00001',
+      token: 'ExponentPushToken[\u0000]',
+      platform: 'android',
+    }),
+  ],
+  ['a form holding a NUL character', 'application/x-www-form-urlencoded', 'token=a%00b&email=x'],
 ];
 
 describeEachBackend('bad input of every kind', (server) => {

@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../lib/httpError.ts';
 
-/** Drops keys that could reach an object's prototype when a parsed body is later merged. */
+/** No field takes U+0000, and PostgreSQL cannot store it in a text column: such bodies are refused. */
+class NulCharacterError extends Error {}
+
+const nulCharacter = () =>
+  new HttpError(400, { message: 'The request body contains a character that is not allowed.' });
+
+/** Refuses U+0000 and drops keys that could reach an object's prototype when a body is merged. */
 function safeReviver(key: string, value: unknown): unknown {
+  if (typeof value === 'string' && value.includes('\u0000')) throw new NulCharacterError();
   return key === '__proto__' || key === 'constructor' ? undefined : value;
 }
 
@@ -17,8 +24,13 @@ export function registerBodyParsers(app: FastifyInstance): void {
     }
     try {
       done(null, JSON.parse(text, safeReviver));
-    } catch {
-      done(new HttpError(400, { message: 'The request body is not valid JSON.' }), undefined);
+    } catch (error) {
+      done(
+        error instanceof NulCharacterError
+          ? nulCharacter()
+          : new HttpError(400, { message: 'The request body is not valid JSON.' }),
+        undefined,
+      );
     }
   });
   app.addContentTypeParser(
@@ -28,6 +40,10 @@ export function registerBodyParsers(app: FastifyInstance): void {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       const values: Record<string, string> = {};
       for (const [key, value] of new URLSearchParams(text)) {
+        if (value.includes('\u0000')) {
+          done(nulCharacter(), undefined);
+          return;
+        }
         if (key !== '__proto__' && key !== 'constructor') values[key] = value;
       }
       done(null, values);
