@@ -134,6 +134,7 @@ describeEachBackend('sleep log', (server) => {
     ['a nap answer that is a number', { napped: 1 }, 'napped'],
     ['a nap longer than the scale', { nap_duration: 5000 }, 'nap_duration'],
     ['an id that is no number', { id: 'abc' }, 'id'],
+    ['an id beyond any stored one', { id: 99_999_999_999 }, 'id'],
     ['a sleep start before bed', { sleep_start_time: '2024-03-03 22:00:00' }, 'sleep_start_time'],
     [
       'a final awakening before sleep',
@@ -201,7 +202,16 @@ describeEachBackend('sleep log', (server) => {
     });
     assert.equal(removal.statusCode, 200);
     assert.deepEqual(await list(auth), []);
-    for (const id of [String(entry.id), 'abc', '-1', '1.5', '99999999999999999999', '%00']) {
+    for (const id of [
+      String(entry.id),
+      'abc',
+      '-1',
+      '1.5',
+      '99999999999999999999',
+      '2147483648',
+      '999999999999',
+      '%00',
+    ]) {
       const response = await server().request({
         method: 'DELETE',
         url: `/api/vellan/sleep-log/${id}`,

@@ -11,7 +11,7 @@ import {
   type SleepLogRow,
 } from '../repositories/sleepLogs.ts';
 import { bodyRecord, validationError } from '../validation/fieldErrors.ts';
-import { validateSleepLogRecord } from '../validation/sleepLogRecord.ts';
+import { readEntryId, validateSleepLogRecord } from '../validation/sleepLogRecord.ts';
 import { isUniqueViolation } from './account.ts';
 
 const dateTaken = { date: 'There is already an entry for this date.' };
@@ -41,8 +41,9 @@ export function toSleepLogEntry(row: SleepLogRow) {
 
 /** Parses an entry id from the path; anything that is not one is simply not found. */
 function pathId(raw: string): number {
-  if (!/^\d{1,12}$/.test(raw)) throw notFound('The entry was not found.');
-  return Number(raw);
+  const id = readEntryId(raw);
+  if (id === undefined) throw notFound('The entry was not found.');
+  return id;
 }
 
 export async function sleepLogRoutes(app: FastifyInstance): Promise<void> {

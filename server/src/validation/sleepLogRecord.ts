@@ -45,6 +45,20 @@ const labels: Record<string, string> = {
   nap_duration: 'nap duration',
 };
 
+/** The largest id an entry can have: PostgreSQL numbers rows with 32-bit serials. */
+const maxEntryId = 2_147_483_647;
+
+/** An entry id given as a number or as its digits; anything outside the id range is none. */
+export function readEntryId(raw: unknown): number | undefined {
+  const parsed = typeof raw === 'string' && /^\d{1,10}$/.test(raw) ? Number(raw) : raw;
+  return typeof parsed === 'number' &&
+    Number.isInteger(parsed) &&
+    parsed >= 1 &&
+    parsed <= maxEntryId
+    ? parsed
+    : undefined;
+}
+
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -91,13 +105,8 @@ export function validateSleepLogRecord(body: Record<string, unknown>): SleepLogV
 
   let id: number | undefined;
   if (!isMissing(body.id)) {
-    const raw = body.id;
-    const parsed = typeof raw === 'string' && /^\d{1,12}$/.test(raw) ? Number(raw) : raw;
-    if (typeof parsed !== 'number' || !Number.isSafeInteger(parsed) || parsed < 1) {
-      errors.id = 'The id must be the number of an existing entry.';
-    } else {
-      id = parsed;
-    }
+    id = readEntryId(body.id);
+    if (id === undefined) errors.id = 'The id must be the number of an existing entry.';
   }
 
   const record: SleepLogRecord = {
