@@ -108,6 +108,7 @@ describeEachBackend('profile', (server) => {
     ['an invalid e-mail', { email: 'nope' }, 'email'],
     ['a future date of birth', { dob: '2999-01-01' }, 'dob'],
     ['a date of birth that is no date', { dob: 'yesterday' }, 'dob'],
+    ['a date of birth on 30 February', { dob: '2000-02-30' }, 'dob'],
     ['settings that are no JSON', { settings: '{oops' }, 'settings'],
     ['settings that are a list', { settings: '[1,2]' }, 'settings'],
     ['a start date that is no date', { settings: '{"vellan_start_date":"soon"}' }, 'settings'],

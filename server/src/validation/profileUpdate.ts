@@ -1,4 +1,5 @@
 import { isValidEmail, normaliseEmail } from '../lib/email.ts';
+import { isLocalDate } from '../lib/localDateTime.ts';
 import { parseStartDate } from '../lib/studyWeek.ts';
 import { serverOwnedSettings, writeOnceSettings } from '../services/profile.ts';
 import type { FieldErrors } from './fieldErrors.ts';
@@ -43,7 +44,13 @@ export function readEmail(value: unknown, errors: FieldErrors): string | undefin
 
 function readDob(value: unknown, now: Date, errors: FieldErrors): string | null | undefined {
   if (value === null || value === '') return null;
-  if (typeof value !== 'string' || !dobPattern.test(value) || Number.isNaN(Date.parse(value))) {
+  // Date.parse rolls 30 February over into March, so the day itself is checked first.
+  if (
+    typeof value !== 'string' ||
+    !dobPattern.test(value) ||
+    !isLocalDate(value.slice(0, 10)) ||
+    Number.isNaN(Date.parse(value))
+  ) {
     errors.dob = 'The date of birth must be a date.';
     return undefined;
   }
