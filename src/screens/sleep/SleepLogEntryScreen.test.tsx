@@ -2,7 +2,7 @@ import {
   type AndroidNativeProps,
   DateTimePickerAndroid,
 } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { deferred, fakeHttp, type Reply, type SentRequest } from '@/api/testing/fakeHttp';
@@ -179,9 +179,11 @@ describe('SleepLogEntryScreen for a day without an entry', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Fair' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
-    expect(
-      await screen.findByText('The bed time must be before the final awakening.'),
-    ).toBeTruthy();
+    const message = 'The bed time must be before the final awakening.';
+    await waitFor(() =>
+      expect(within(screen.getByTestId('question-bed_time')).getByText(message)).toBeTruthy(),
+    );
+    expect(screen.getAllByText(message)).toHaveLength(1);
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
     expect(text('bed_time')).toHaveTextContent('23:15, 3rd March 2024');
     expect(text('sleep_start_time')).toHaveTextContent('23:15, 3rd March 2024');

@@ -1,6 +1,7 @@
 import { buildSleepLogRecord } from './buildSleepLogRecord';
 import { applyLinkingRules } from './linkingRules';
 import { buildDefaultAnswers, buildStartingAnswers } from './sleepLogAnswers';
+import { sleepQuestions } from './sleepQuestions';
 import { handleDurationValue } from './timeValue';
 
 const reference = new Date(2024, 6, 1);
@@ -42,26 +43,8 @@ describe('buildSleepLogRecord', () => {
     expect(record).toHaveProperty(field, value);
   });
 
-  it('sends those fields and no id for a new entry', () => {
-    expect(Object.keys(record).sort()).toEqual(
-      [
-        'date',
-        'slept_in_bedroom',
-        'bed_time',
-        'sleep_start_time',
-        'latency',
-        'times_woken',
-        'wake_duration',
-        'wake_time',
-        'got_up_time',
-        'quality_rating',
-        'rested_rating',
-        'temperature_rating',
-        'disturbance_rating',
-        'napped',
-        'nap_duration',
-      ].sort(),
-    );
+  it('sends one field per question and no id for a new entry', () => {
+    expect(Object.keys(record).sort()).toEqual(sleepQuestions.map((q) => q.name).sort());
   });
 
   it('leaves quality_rating out when a new entry has no choice', () => {
