@@ -1,19 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { Pressable, StyleSheet } from 'react-native';
 
-import { Card } from '../theme/Card';
-import { type InputStyles, useInputStyles } from '../theme/getInputStyles';
-import { Text } from '../theme/Text';
-import { type DatetimePickerSettings, withTimeOf } from './pickedInstant';
-import type { DatetimeMode } from './QuestionDescription';
+import { useInputStyles } from '../theme/getInputStyles';
+import { DatetimeCard, type FormDatetimeInputProps } from './DatetimeCard';
+import { withTimeOf } from './pickedInstant';
 import { useDatetimeAnswer } from './useDatetimeAnswer';
 
-export interface FormDatetimeInputProps extends DatetimePickerSettings {
-  name: string;
-  mode?: DatetimeMode;
-  styles?: InputStyles;
-  accessibilityLabel?: string;
-}
+export type { FormDatetimeInputProps } from './DatetimeCard';
 
 /**
  * The date-time card; tapping it opens the platform picker. Android has no combined picker, so
@@ -59,24 +51,13 @@ export function FormDatetimeInput({
     }
   };
 
-  const { fontSize, ...card } = s.input;
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
+    <DatetimeCard
+      name={name}
+      displayText={displayText}
+      styles={s}
       accessibilityLabel={accessibilityLabel}
-      testID={`${name}-card`}
-    >
-      <Card style={card}>
-        <Text color={s.textColor} style={[styles.text, { fontSize }]} testID={`${name}-text`}>
-          {displayText}
-        </Text>
-      </Card>
-    </Pressable>
+      onPress={open}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  // An empty card keeps the height of one line of text.
-  text: { minHeight: 24 },
-});

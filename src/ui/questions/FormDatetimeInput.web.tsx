@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../theme/Button';
-import { Card } from '../theme/Card';
-import { type InputStyles, useInputStyles } from '../theme/getInputStyles';
+import { useInputStyles } from '../theme/getInputStyles';
 import { Text } from '../theme/Text';
 import { faceForWeight } from '../theme/typography';
 import { useThemeColors } from '../theme/useTheme';
-import type { DatetimePickerSettings } from './pickedInstant';
-import type { DatetimeMode } from './QuestionDescription';
+import { DatetimeCard, type FormDatetimeInputProps } from './DatetimeCard';
 import { useDatetimeAnswer } from './useDatetimeAnswer';
 import {
   draftFromInstant,
@@ -21,12 +19,7 @@ import {
   type WebPickerDraft,
 } from './webPickerDraft';
 
-export interface FormDatetimeInputProps extends DatetimePickerSettings {
-  name: string;
-  mode?: DatetimeMode;
-  styles?: InputStyles;
-  accessibilityLabel?: string;
-}
+export type { FormDatetimeInputProps } from './DatetimeCard';
 
 /**
  * The date-time card; on the web it opens a modal with the browser's date input and hour and
@@ -54,21 +47,15 @@ export function FormDatetimeInput({
   };
 
   const control = { ...controlStyle, color: s.textColor, borderColor: s.textColor };
-  const { fontSize, ...card } = s.input;
   return (
     <>
-      <Pressable
-        onPress={() => setDraft(draftFromInstant(pickerStart))}
-        accessibilityRole="button"
+      <DatetimeCard
+        name={name}
+        displayText={displayText}
+        styles={s}
         accessibilityLabel={accessibilityLabel}
-        testID={`${name}-card`}
-      >
-        <Card style={card}>
-          <Text color={s.textColor} style={[styles.text, { fontSize }]} testID={`${name}-text`}>
-            {displayText}
-          </Text>
-        </Card>
-      </Pressable>
+        onPress={() => setDraft(draftFromInstant(pickerStart))}
+      />
       <Modal transparent visible={draft !== null} onRequestClose={() => setDraft(null)}>
         <View style={styles.backdrop}>
           <View
@@ -156,7 +143,6 @@ const controlStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  text: { minHeight: 24 },
   backdrop: {
     flex: 1,
     alignItems: 'center',
