@@ -85,6 +85,17 @@ describeEachBackend('token endpoint', (server) => {
       token({ client_id: 'other-app', grant_type: 'password', username: user.email, password }),
     );
     assert.equal(wrongClient.statusCode, 401);
+    // A renewal for another client is refused before the refresh token is spent.
+    const { tokens } = await signedInParticipant(server());
+    const refresh = { grant_type: 'refresh_token', refresh_token: tokens.refresh_token };
+    for (const client of [{ client_id: 'other-app' }, {}]) {
+      const renewal = await server().request(token({ ...client, ...refresh }));
+      assert.equal(renewal.statusCode, 401, JSON.stringify(client));
+    }
+    assert.equal(
+      (await server().request(token({ client_id: clientId, ...refresh }))).statusCode,
+      200,
+    );
     const grant = await server().request(
       token({ client_id: clientId, grant_type: 'client_credentials' }),
     );
