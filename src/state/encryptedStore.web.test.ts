@@ -1,22 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { indexedDB } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
 import { createRootReducer } from '@/state/rootReducer';
 import { setToken } from '@/state/session/tokens';
 import { configureStore } from '@/state/store';
+import { engineClone } from '@/state/testing/engineClone';
 
 // The web build's encrypted store, on a browser-like database, behind the real persistence.
 jest.mock('@/state/encryptedStore', () => jest.requireActual('@/state/encryptedStore.web'));
-
-/** The engine's structured clone, which keeps a CryptoKey intact as a browser's does. */
-function engineClone<T>(value: T): T {
-  const { port1, port2 } = new MessageChannel();
-  port1.postMessage(value);
-  const received = receiveMessageOnPort(port2);
-  port1.close();
-  return received?.message as T;
-}
 
 beforeAll(() => {
   globalThis.structuredClone = engineClone;

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 
+import { engineClone } from '@/state/testing/engineClone';
 import { createWebSecureStore, type SealedValue } from '@/state/webSecureStore';
 
 const TOKEN_TEXT = '{"login":"{\\"access_token\\":\\"acc-secret\\"}"}';
@@ -20,18 +20,6 @@ function readAll(indexedDB: IDBFactory, storeName: string): Promise<Map<string, 
       };
     };
   });
-}
-
-/**
- * The engine's own structured clone, as a browser's IndexedDB uses: it keeps a CryptoKey a
- * CryptoKey, which the test runtime's plain-object stand-in does not.
- */
-function engineClone<T>(value: T): T {
-  const { port1, port2 } = new MessageChannel();
-  port1.postMessage(value);
-  const received = receiveMessageOnPort(port2);
-  port1.close();
-  return received?.message as T;
 }
 
 const runtimeClone = globalThis.structuredClone;
