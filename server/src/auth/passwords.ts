@@ -6,7 +6,8 @@ export interface ScryptCost {
   p: number;
 }
 
-export const defaultScryptCost: ScryptCost = { N: 16384, r: 8, p: 1 };
+/** OWASP's scrypt minimum in its 16 MiB form (N=2^14, r=8, p=5), as strong as N=2^17 with p=1. */
+export const defaultScryptCost: ScryptCost = { N: 16384, r: 8, p: 5 };
 const keyLength = 64;
 
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
