@@ -1,78 +1,40 @@
-import * as WebBrowser from 'expo-web-browser';
-
-import { getServiceRegistry } from '@/app/ServiceRegistry';
 import {
-  buildSocialLoginTarget,
   handleLoginToTessaro,
   handleRegisterTessaro,
   handleResetPasswordTessaro,
-  handleSocialLogin,
   INVALID_CREDENTIALS_ERROR,
   NOT_APPROVED_MESSAGE,
   WRONG_CREDENTIALS_MESSAGE,
 } from '@/api/auth';
-import { fakeHttp, type Reply, type Route, type SentRequest } from '@/api/testing/fakeHttp';
+import {
+  API,
+  CREDENTIALS,
+  PROFILE,
+  TOKEN,
+  paths,
+  server,
+  services,
+  startAuthTest,
+  stopAuthTest,
+} from '@/api/testing/authFixtures';
+import type { Reply } from '@/api/testing/fakeHttp';
 import { createFormFake } from '@/api/testing/formFake';
-import config from '@/config';
 import { getFirstScreen } from '@/state/session/firstScreen';
 import { viewedSplashScreens } from '@/state/session/metrics';
-import { createTestStore, resetTestStorage } from '@/state/testing/createTestStore';
+import { createTestStore } from '@/state/testing/createTestStore';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `dormora://${path}` }));
 
-const API = 'https://study.example';
-const TOKEN = { access_token: 'acc-123', refresh_token: 'ref-456', token_type: 'Bearer' };
-const PROFILE = { id: 7, name: 'Ada', email: 'ada@example.org', settings: null };
-const CREDENTIALS = { email: 'ada@example.org', password: 'pa55-word' };
-const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
-
-let http: ReturnType<typeof fakeHttp> | undefined;
+const { onLogin, navigate, showToast } = services;
 let logLines: string[];
-const onLogin = jest.fn();
-const navigate = jest.fn();
-const showToast = jest.fn();
 
 beforeEach(async () => {
-  await resetTestStorage();
-  config.apiUrl = API;
-  config.clientId = 'dormora-demo-app';
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
-  [onLogin, navigate, showToast, openAuthSession].forEach((fn) => fn.mockReset());
-  const registry = getServiceRegistry();
-  registry.set('onLogin', onLogin);
-  registry.set('navigation', { navigate, reset: jest.fn() });
-  registry.set('toast', { show: showToast });
+  logLines = await startAuthTest();
 });
 
-afterEach(() => {
-  http?.restore();
-  jest.restoreAllMocks();
-});
-
-const paths = (sent: SentRequest[]) => sent.map((req) => `${req.method} ${req.url}`);
-
-/** A study server that knows one account, answering sign-in and profile as configured. */
-function server(
-  overrides: { token?: Reply; profile?: Reply; register?: Reply; reset?: Reply } = {},
-) {
-  const route: Route = (req) => {
-    if (req.url.endsWith('/api/oauth/token'))
-      return overrides.token ?? { status: 200, body: TOKEN };
-    if (req.url.endsWith('/api/v2/auth/profile'))
-      return overrides.profile ?? { status: 200, body: { profile: PROFILE } };
-    if (req.url.endsWith('/api/v2/auth/register'))
-      return overrides.register ?? { status: 201, body: { message: 'Registered' } };
-    if (req.url.endsWith('/api/v2/auth/reset')) return overrides.reset ?? { status: 200, body: {} };
-    return { status: 404, body: {} };
-  };
-  http = fakeHttp(route);
-  return http;
-}
+afterEach(stopAuthTest);
 
 describe('handleLoginToTessaro', () => {
   it.each([
@@ -292,107 +254,5 @@ describe('handleResetPasswordTessaro', () => {
     expect(view.resets).toBe(0);
     expect(view.errors).toEqual(errors);
     expect(view.submitting).toBe(false);
-  });
-});
-
-describe('social sign-in', () => {
-  it.each([
-    [
-      'http://study.test:8080',
-      'https://study:8080/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=true&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
-    ],
-    [
-      'https://study.example',
-      'https://study.example/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
-    ],
-    [
-      'http://127.0.0.1:8080',
-      'http://127.0.0.1:8080/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
-    ],
-    [
-      'http://localhost:8080',
-      'http://localhost:8080/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
-    ],
-    [
-      'http://localhost.example.org',
-      'https://localhost.example.org/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
-    ],
-    [
-      'http://a.test.test',
-      'https://a.test/api/social-login/google/redirect?is-app=dormora-demo-app&test-mode=true&redirect=dormora%3A%2F%2Fsocial-login%2Fgoogle',
-    ],
-  ])('builds the target address for %s', (apiUrl, target) => {
-    expect(
-      buildSocialLoginTarget(apiUrl, 'dormora-demo-app', 'google', 'dormora://social-login/google'),
-    ).toBe(target);
-  });
-
-  it('opens the server’s page and stores every callback parameter as the login token', async () => {
-    const { store } = await createTestStore();
-    const { sent } = server();
-    openAuthSession.mockResolvedValue({
-      type: 'success',
-      url: 'dormora://social-login/apple?access_token=soc%2Ftoken&token_type=Bearer',
-    });
-    await handleSocialLogin('apple');
-
-    expect(openAuthSession).toHaveBeenCalledWith(
-      `${API}/api/social-login/apple/redirect?is-app=dormora-demo-app&test-mode=false&redirect=dormora%3A%2F%2Fsocial-login%2Fapple`,
-      'dormora://social-login/apple',
-    );
-    expect(store.getState().tokens.login).toEqual({
-      access_token: 'soc/token',
-      token_type: 'Bearer',
-    });
-    expect(sent[0]?.headers.authorization).toBe('Bearer soc/token');
-    expect(store.getState().user.profile).toEqual(PROFILE);
-    expect(onLogin).toHaveBeenCalledTimes(1);
-    expect(logLines).toEqual(
-      expect.arrayContaining([
-        'Starting authentication for apple',
-        'Redirect URL: dormora://social-login/apple',
-        expect.stringMatching(/^Target URL: https:\/\/study\.example\/api\/social-login\/apple/),
-      ]),
-    );
-    expect(logLines.join('\n')).not.toMatch(/soc%2Ftoken|soc\/token/);
-  });
-
-  it('shows the callback’s error and stores nothing', async () => {
-    const { store } = await createTestStore();
-    const { sent } = server();
-    openAuthSession.mockResolvedValue({
-      type: 'success',
-      url: 'dormora://social-login/google?error=Access+denied',
-    });
-    await handleSocialLogin('google');
-    expect(showToast).toHaveBeenCalledWith({ description: 'Access denied' });
-    expect(logLines).toContain('Error: Access denied');
-    expect(store.getState().tokens.login).toBeUndefined();
-    expect(sent).toHaveLength(0);
-  });
-
-  it.each([
-    ['the participant closed the browser', { type: 'dismiss' }],
-    ['the callback has no parameters', { type: 'success', url: 'dormora://social-login/google' }],
-  ])('changes nothing when %s', async (_name, result) => {
-    const { store } = await createTestStore();
-    const { sent } = server();
-    openAuthSession.mockResolvedValue(result);
-    await handleSocialLogin('google');
-    expect(store.getState().tokens).not.toHaveProperty('login');
-    expect(sent).toHaveLength(0);
-    expect(onLogin).not.toHaveBeenCalled();
-  });
-
-  it('stores parameters without an access token too, and keeps them when the profile fails', async () => {
-    const { store } = await createTestStore();
-    server({ profile: { status: 500, body: {} } });
-    openAuthSession.mockResolvedValue({
-      type: 'success',
-      url: 'dormora://social-login/google?code=1',
-    });
-    await expect(handleSocialLogin('google')).rejects.toBeDefined();
-    expect(store.getState().tokens.login).toEqual({ code: '1' });
-    expect(onLogin).not.toHaveBeenCalled();
   });
 });
