@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { fakeHttp } from '@/api/testing/fakeHttp';
 import config from '@/config';
@@ -53,6 +54,21 @@ describe('SleepLogScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(historyNames()).toEqual(['SleepLogScreen']));
     await waitFor(() => expect(http.sent.map((r) => r.method)).toEqual(['POST', 'GET']));
+  });
+
+  it('scrolls the current month to today again when the calendar regains focus', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    renderSleepStack({ startDate: dayjs().subtract(1, 'month').startOf('month').toISOString() });
+    const toToday = { x: 0, y: 0, animated: false };
+    // Today's offset: the strip starts on the 1st, today stands fourth from the left from the 5th on.
+    toToday.x = 70 * Math.max(0, dayjs().date() - 4);
+    await waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith(toToday));
+    fireEvent.press(screen.getByTestId(id(yesterday)));
+    await waitFor(() => expect(historyNames()).toEqual(['SleepLogScreen', 'SleepLogEntryScreen']));
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('sleep-log-entry-back'));
+    await waitFor(() => expect(historyNames()).toEqual(['SleepLogScreen']));
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith(toToday));
   });
 
   it("opens today's entry from the add button", async () => {
