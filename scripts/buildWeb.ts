@@ -5,10 +5,9 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  closeSync,
+  copyFileSync,
   existsSync,
   mkdirSync,
-  openSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -16,14 +15,15 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+
+import { acquireLock } from './buildLock';
 
 export const repoRoot = resolve(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
 const hashFile = join(distDir, '.build-hash');
 /** Several test runs may share one working tree, so only one of them builds at a time. */
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'dormora-web');
-const lockFile = join(cacheDir, 'build.lock');
 
 /** What the bundle is made from; test files are left out because they never reach it. */
 const SOURCE_PATHS = [
@@ -31,6 +31,7 @@ const SOURCE_PATHS = [
   'assets',
   'app.config.ts',
   'index.ts',
+  'tsconfig.json',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
@@ -47,6 +48,9 @@ const BUILD_ENV = [
 ];
 const SKIPPED = /(\.test\.tsx?$)|(^|\/)__tests__\/|(^|\/)\.DS_Store$/;
 
+/** A path inside `dir`, written with forward slashes. */
+const relativeTo = (dir: string) => (file: string) => relative(dir, file).split('\\').join('/');
+
 function listFiles(path: string): string[] {
   if (!existsSync(path)) return [];
   if (!statSync(path).isDirectory()) return [path];
@@ -60,7 +64,7 @@ export function computeSourceHash(root: string = repoRoot): string {
   const hash = createHash('sha256');
   for (const entry of SOURCE_PATHS) {
     for (const file of listFiles(join(root, entry))) {
-      const name = relative(root, file).split('\\').join('/');
+      const name = relativeTo(root)(file);
       if (SKIPPED.test(name)) continue;
       hash.update(`${name}\0`);
       hash.update(readFileSync(file));
@@ -79,37 +83,35 @@ function storedHash(): string | undefined {
   }
 }
 
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
+/** Removes what builds that were killed midway left in the cache; run while holding the lock. */
+function removeLeftovers(): void {
+  for (const name of readdirSync(cacheDir)) {
+    if (/^(building|retired)-/.test(name))
+      rmSync(join(cacheDir, name), { recursive: true, force: true });
   }
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+/** The files that one export wrote, kept beside the build. */
+const FILES_LIST = '.build-files';
 
-/** Takes the build lock, waiting while another live process holds it. */
-async function acquireLock(log: (line: string) => void): Promise<() => void> {
-  mkdirSync(cacheDir, { recursive: true });
-  let announced = false;
-  for (;;) {
-    try {
-      const fd = openSync(lockFile, 'wx');
-      writeFileSync(fd, String(process.pid));
-      closeSync(fd);
-      return () => rmSync(lockFile, { force: true });
-    } catch {
-      const holder = Number(readFileSync(lockFile, { encoding: 'utf8', flag: 'a+' }).trim());
-      if (!Number.isInteger(holder) || holder <= 0 || !isAlive(holder)) {
-        rmSync(lockFile, { force: true });
-        continue;
-      }
-      if (!announced) log('Waiting for another web build to finish…');
-      announced = true;
-      await sleep(500);
-    }
+/**
+ * Copies the previous build's own scripts and assets (their names carry content hashes) into the
+ * new one, so that a page that loaded the previous index.html can still fetch what it names.
+ * Only one earlier build is kept this way.
+ */
+function carryOverBundles(previousDir: string, nextDir: string): void {
+  let files: string[];
+  try {
+    files = readFileSync(join(previousDir, FILES_LIST), 'utf8').split('\n');
+  } catch {
+    files = listFiles(previousDir).map(relativeTo(previousDir));
+  }
+  for (const name of files) {
+    if (!/^(_expo|assets)\//.test(name) || name.split('/').includes('..')) continue;
+    const target = join(nextDir, name);
+    if (existsSync(target) || !existsSync(join(previousDir, name))) continue;
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(join(previousDir, name), target);
   }
 }
 
@@ -155,7 +157,7 @@ export async function buildWebIfNeeded({
     log('Web build is up to date.');
     return false;
   }
-  const release = await acquireLock(log);
+  const release = await acquireLock(cacheDir, log);
   try {
     // Another process may have built the same sources while this one waited.
     const hash = computeSourceHash();
@@ -163,6 +165,7 @@ export async function buildWebIfNeeded({
       log('Web build is up to date.');
       return false;
     }
+    removeLeftovers();
     log('Building the web version of the app…');
     const started = Date.now();
     // Built outside the source tree, where linters and formatters do not look.
@@ -170,6 +173,11 @@ export async function buildWebIfNeeded({
     rmSync(stagingDir, { recursive: true, force: true });
     try {
       await runExport(stagingDir, log);
+      writeFileSync(
+        join(stagingDir, FILES_LIST),
+        `${listFiles(stagingDir).map(relativeTo(stagingDir)).join('\n')}\n`,
+      );
+      carryOverBundles(distDir, stagingDir);
       writeFileSync(join(stagingDir, '.build-hash'), `${hash}\n`);
       // Swapped in at once, so that a server serving dist/ never sees half a build.
       const retired = join(cacheDir, `retired-${process.pid}`);
