@@ -26,11 +26,17 @@ async function main(): Promise<void> {
 
   const server = spawnServerCli(['serve'], env, { stdio: ['inherit', 'pipe', 'inherit'] });
   let announced = false;
+  // The listening line may arrive split across chunks, so it is looked for in whole lines.
+  let pending = '';
   server.stdout?.on('data', (chunk: Buffer) => {
     const text = chunk.toString();
     process.stdout.write(text);
-    const match = LISTENING_LINE.exec(text);
-    if (match && !announced) {
+    if (announced) return;
+    pending += text;
+    const lineEnd = pending.lastIndexOf('\n') + 1;
+    const match = LISTENING_LINE.exec(pending.slice(0, lineEnd));
+    pending = pending.slice(lineEnd);
+    if (match) {
       announced = true;
       console.log('');
       console.log(`  Dormora is running at ${match[1]}`);

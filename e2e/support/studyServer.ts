@@ -107,7 +107,8 @@ function waitForListening(child: ChildProcess, timeoutMs: number): Promise<strin
     }, timeoutMs);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = LISTENING_LINE.exec(output);
+      // Only whole lines: a chunk may end in the middle of the address.
+      const match = LISTENING_LINE.exec(output.slice(0, output.lastIndexOf('\n') + 1));
       if (match?.[1]) {
         clearTimeout(timer);
         resolve(match[1]);
