@@ -38,21 +38,24 @@ export function readSettings(profile: Profile): Record<string, unknown> | undefi
   }
 }
 
+/** The non-empty start date of a settings record, if it holds one. */
+function startDateOf(record: Record<string, unknown> | undefined): string | undefined {
+  const stored = record?.[START_DATE_SETTING];
+  return typeof stored === 'string' && stored !== '' ? stored : undefined;
+}
+
 /** The stored start date, or the settings text to record `now` as the start date. */
 export function planStartDate(profile: Profile, now: string): StartDatePlan {
   const record = readSettings(profile);
   if (!record) return { kind: 'unreadable' };
-  const stored = record[START_DATE_SETTING];
-  if (typeof stored === 'string' && stored !== '') {
-    return { kind: 'stored', startDate: stored };
-  }
+  const stored = startDateOf(record);
+  if (stored !== undefined) return { kind: 'stored', startDate: stored };
   return { kind: 'record', settings: JSON.stringify({ ...record, [START_DATE_SETTING]: now }) };
 }
 
 /** The start date that the profile's settings hold, if any. */
 function storedStartDate(profile: Profile | null): string | undefined {
-  const plan = profile ? planStartDate(profile, '') : undefined;
-  return plan?.kind === 'stored' ? plan.startDate : undefined;
+  return profile ? startDateOf(readSettings(profile)) : undefined;
 }
 
 /**
