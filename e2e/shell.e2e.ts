@@ -104,18 +104,18 @@ test.describe('the sliding header', () => {
 
     await scrollTo(page, 30);
     await expect.poll(() => headerShift(page)).toBe(-30);
-    expect(await backdropOpacity(page)).toBeCloseTo((30 - 20) / (height - 40 - 20), 3);
+    await expect.poll(() => backdropOpacity(page)).toBeCloseTo((30 - 20) / (height - 40 - 20), 3);
 
     // The page can scroll by the header's height: the header is then wholly hidden.
     await scrollTo(page, height);
     await expect.poll(() => headerShift(page)).toBeCloseTo(-height, 0);
-    expect(await backdropOpacity(page)).toBe(1);
+    await expect.poll(() => backdropOpacity(page)).toBe(1);
 
     await scrollTo(page, height - 20);
     await expect.poll(() => headerShift(page)).toBeCloseTo(-(height - 20), 0);
 
     await scrollTo(page, 0);
     await expect.poll(() => headerShift(page)).toBe(0);
-    expect(await backdropOpacity(page)).toBe(0);
+    await expect.poll(() => backdropOpacity(page)).toBe(0);
   });
 });

@@ -123,6 +123,23 @@ function waitForListening(child: ChildProcess, timeoutMs: number): Promise<strin
   });
 }
 
+/**
+ * Spawns `serve` on a port that was free a moment ago; another process may take it in between,
+ * so a start that fails with EADDRINUSE is tried again on a new port.
+ */
+async function listenOnFreePort(databaseUrl: string, extraEnv: ServerEnv) {
+  for (let attempt = 1; ; attempt += 1) {
+    const env = baseEnv(databaseUrl, { PORT: String(await freePort()), ...extraEnv });
+    const child = spawnServerCli(['serve'], env);
+    try {
+      const url = (await waitForListening(child, 30_000)).replace(/\/+$/, '');
+      return { child, env, url };
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('EADDRINUSE')) throw error;
+    }
+  }
+}
+
 /** Starts a server on a free port with a fresh copy of the template database. */
 export async function startStudyServer(
   template: DatabaseTemplate,
@@ -133,10 +150,7 @@ export async function startStudyServer(
   for (const suffix of SQLITE_SIDE_FILES) {
     if (existsSync(template.file + suffix)) copyFileSync(template.file + suffix, file + suffix);
   }
-  const port = await freePort();
-  const env = baseEnv(file, { PORT: String(port), ...extraEnv });
-  const child = spawnServerCli(['serve'], env);
-  const url = (await waitForListening(child, 30_000)).replace(/\/+$/, '');
+  const { child, env, url } = await listenOnFreePort(file, extraEnv);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     url,
