@@ -1,10 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '@/lib/test-utils';
 
 import { LOADING_FADE_MS, LoadingScreen } from './LoadingScreen';
+
+const mockHideSplash = jest.fn(() => Promise.resolve(true));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: () => Promise.resolve(true),
+  hideAsync: () => mockHideSplash(),
+}));
 
 const mockUseFonts = jest.fn<[boolean, Error | null], [unknown]>();
 jest.mock('expo-font', () => ({
@@ -116,6 +122,33 @@ describe('LoadingScreen', () => {
     );
     expect(screen.getByText('navigator')).toBeTruthy();
   });
+
+  it('logs the fonts condition at each change and goes on when the fonts fail to load', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { persistor, rerender } = renderLoading({ value: false });
+    act(() => persistor.finishRestoring());
+    expect(screen.queryByText('navigator')).toBeNull();
+    mockUseFonts.mockImplementation(() => [false, new Error('missing face')]);
+    rerender();
+    expect(screen.getByText('navigator')).toBeTruthy();
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'Fonts loaded: no',
+      'Fonts loaded: no',
+      'Fonts loaded: yes',
+    ]);
+    log.mockRestore();
+  });
+
+  it.each(['load', 'error'])(
+    'hides the native splash once its own picture has ended loading (%s), not before',
+    (event) => {
+      mockHideSplash.mockClear();
+      renderLoading({ value: false });
+      expect(mockHideSplash).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId('loading-picture'), event);
+      expect(mockHideSplash).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('ends its subscription when it goes away', () => {
     const { persistor, unmount } = renderLoading({ value: false });

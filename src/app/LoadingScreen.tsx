@@ -18,6 +18,10 @@ export interface LoadingScreenProps {
   children?: ReactNode;
 }
 
+function hideNativeSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
 /** Whether the persistence controller has restored every record, following its changes. */
 function useRestored(persistor: LoadingScreenProps['persistor']): boolean {
   const [restored, setRestored] = useState(() => persistor.getState().bootstrapped);
@@ -75,9 +79,10 @@ export function LoadingScreen({ fonts, persistor, splashLogo, children }: Loadin
           source={splashLogo}
           resizeMode={config.splashResizeMode === 'native' ? 'contain' : config.splashResizeMode}
           fadeDuration={0}
-          onLoad={() => {
-            SplashScreen.hideAsync().catch(() => undefined);
-          }}
+          testID="loading-picture"
+          onLoad={hideNativeSplash}
+          // Without its picture the overlay still stands in for the native splash, which must go.
+          onError={hideNativeSplash}
           style={[styles.fill, { transform: [{ scale: fade }] }]}
         />
       </Animated.View>
