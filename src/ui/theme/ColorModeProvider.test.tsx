@@ -41,6 +41,22 @@ describe('ColorModeProvider', () => {
     await waitFor(() => expect(screen.getByText('dark')).toBeTruthy());
   });
 
+  it('keeps a switch made before the stored mode was read', async () => {
+    let answer: (mode: ColorMode) => void = () => undefined;
+    const manager: ColorModeManager = {
+      get: () => new Promise<ColorMode>((resolve) => (answer = resolve)),
+      set: async () => undefined,
+    };
+    render(
+      <ColorModeProvider colorModeManager={manager}>
+        <ModeProbe />
+      </ColorModeProvider>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => answer('light'));
+    expect(screen.getByText('dark')).toBeTruthy();
+  });
+
   it('stores each switch through the manager', async () => {
     const manager = memoryManager('light');
     render(

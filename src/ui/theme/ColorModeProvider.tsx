@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 
@@ -38,13 +39,15 @@ export function ColorModeProvider({
   children,
 }: Props) {
   const [colorMode, setMode] = useState<ColorMode>(initialColorMode);
+  // A switch made before the stored mode was read wins over that (older) stored mode.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let active = true;
     colorModeManager
       ?.get()
       .then((mode) => {
-        if (active) setMode(mode);
+        if (active && !chosen.current) setMode(mode);
       })
       .catch(() => undefined);
     return () => {
@@ -56,6 +59,7 @@ export function ColorModeProvider({
 
   const setColorMode = useCallback(
     (mode: ColorMode) => {
+      chosen.current = true;
       setMode(mode);
       colorModeManager?.set(mode).catch(() => undefined);
     },
