@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/lib/test-utils';
 
+import { IconRegistry } from '../icons/IconRegistry';
 import { colors } from '../theme/colors';
 import { AppLink } from './AppLink';
 
@@ -22,4 +23,27 @@ describe('AppLink', () => {
     fireEvent.press(tile);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { mode: 'light' as const, fill: colors.white },
+    { mode: 'dark' as const, fill: colors.primary },
+  ])(
+    'draws its $mode icon at the right, 20% of the tile wide and three tiles high',
+    ({ mode, fill }) => {
+      const onLayout = jest.fn();
+      renderWithProviders(
+        <AppLink text="FAQ" icon="Help" onPress={() => undefined} onLayout={onLayout} />,
+        { colorMode: mode },
+      );
+      expect(screen.queryByTestId('app-link-icon')).toBeNull();
+      fireEvent(screen.getByRole('link', { name: 'FAQ' }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 64 } },
+      });
+      expect(onLayout).toHaveBeenCalledTimes(1);
+      const box = screen.getByTestId('app-link-icon');
+      expect(box).toHaveStyle({ position: 'absolute', right: 10, top: 10 });
+      const picture = screen.UNSAFE_getByType(IconRegistry.Help);
+      expect(picture.props).toMatchObject({ width: 60, height: 192, fill });
+    },
+  );
 });

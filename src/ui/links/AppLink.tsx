@@ -17,20 +17,28 @@ export interface AppLinkProps extends Omit<PressableProps, 'children'> {
 }
 
 /** A full-width link tile with a large faint icon peeking in at its right. */
-export function AppLink({ text, icon, style, accessibilityLabel, ...rest }: AppLinkProps) {
+export function AppLink({
+  text,
+  icon,
+  style,
+  accessibilityLabel,
+  onLayout: callerOnLayout,
+  ...rest
+}: AppLinkProps) {
   const modeColors = useThemeColors();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const Icon = icon ? IconRegistry[icon] : undefined;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
+    callerOnLayout?.(event);
   };
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel ?? text}
-      onLayout={onLayout}
       {...rest}
+      onLayout={onLayout}
       style={(state) => [
         styles.tile,
         { backgroundColor: modeColors.linkTileBackground },
@@ -42,7 +50,7 @@ export function AppLink({ text, icon, style, accessibilityLabel, ...rest }: AppL
         {text}
       </Text>
       {Icon && size.width > 0 ? (
-        <View pointerEvents="none" style={styles.icon}>
+        <View pointerEvents="none" style={styles.icon} testID="app-link-icon">
           <Icon width={size.width * 0.2} height={size.height * 3} fill={modeColors.linkTileIcon} />
         </View>
       ) : null}
