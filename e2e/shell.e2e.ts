@@ -20,9 +20,8 @@ test.describe('app shell', () => {
     await expectScreen(page, 'Dashboard');
     await expect(page.getByTestId('app-bar').getByText('Dashboard', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Account Menu' })).toHaveText('AG');
-    for (const label of tabLabels) {
-      await expect(page.getByRole('tab', { name: label })).toBeVisible();
-    }
+    // The four tabs, in their order, each with its label.
+    await expect(page.getByRole('tab')).toHaveText(tabLabels);
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute(
       'aria-selected',
       'true',

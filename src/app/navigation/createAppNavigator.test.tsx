@@ -98,6 +98,31 @@ describe('the navigator', () => {
     expect(navigation()).toBeUndefined();
   });
 
+  it.each([
+    ['DashboardTab', 'DashboardScreen', 'Dashboard', 'Home', undefined],
+    ['SleepLogTab', 'SleepLogScreen', 'Sleep Log', 'Sleep', '#0A428D'],
+    ['SleepLogTab', 'SleepLogEntryScreen', 'Add', 'Sleep', '#0A428D'],
+    ['HealthTrackerTab', 'HealthTrackerScreen', 'Health Tracker', 'Heart', '#428D0A'],
+    ['HealthTrackerTab', 'HealthTrackerQuestionScreen', 'Health Tracker', 'Heart', '#428D0A'],
+    ['MoreTab', 'MoreScreen', 'More', 'More', undefined],
+    ['MoreTab', 'FaqsScreen', 'FAQ', 'Help', undefined],
+    ['MoreTab', 'AccountScreen', 'Account', 'User', undefined],
+    ['MoreTab', 'ProfileScreen', 'Profile', 'User', undefined],
+    ['MoreTab', 'AboutUsScreen', 'About', 'Info', undefined],
+    ['MoreTab', 'DeleteAccountScreen', 'Delete Account', undefined, undefined],
+  ])('%s › %s has title %p, icon %p and colour %p', async (tab, route, title, icon, color) => {
+    renderNavigator({ metrics: metrics(true), user: user(true) });
+    await focusedRoute();
+    act(() => navigation()?.navigate('MainFlow', { screen: tab, params: { screen: route } }));
+    await waitFor(() => expect(navigation()?.getCurrentRoute()?.name).toBe(route));
+    const options = navigation()?.getCurrentOptions() ?? {};
+    expect({ title: options.title, icon: options.icon, color: options.color }).toEqual({
+      title,
+      icon,
+      color,
+    });
+  });
+
   it('gives the focused screen the route options of the navigation map', async () => {
     renderNavigator({ metrics: metrics(true), user: user(true) });
     await focusedRoute();
