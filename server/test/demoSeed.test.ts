@@ -30,7 +30,9 @@ describeEachBackend('demo seed', (server) => {
     ).json();
     const settings = JSON.parse(profile.settings);
     assert.match(settings.vellan_start_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    assert.equal(now.getTime() - Date.parse(settings.vellan_start_date), 28 * 86_400_000);
+    const startedAt = new Date(settings.vellan_start_date);
+    assert.equal(localDay(startedAt), localDay(now, -28));
+    assert.equal(startedAt.toTimeString(), now.toTimeString());
     assert.equal(typeof settings.participant_id, 'string');
 
     const entries = (
@@ -79,5 +81,35 @@ describeEachBackend('demo seed', (server) => {
       await server().request({ method: 'GET', url: '/api/vellan/faqs', headers: auth })
     ).json();
     assert.ok(faqs.faqs.length > 0);
+  });
+});
+
+describeEachBackend('demo seed across a daylight-saving change', (server) => {
+  it('leaves the current study week open when the clocks went back in the last four weeks', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/London';
+    try {
+      // London left summer time on 27 October 2024, three and a half weeks before this.
+      const now = new Date('2024-11-20T12:00:00.000Z');
+      await seedDemo(server().app.ctx.db, 'demo-password-2', now, testCost);
+      const db = server().app.ctx.db;
+      const demo = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('email', '=', demoEmail)
+        .executeTakeFirstOrThrow();
+      const start = new Date(JSON.parse(demo.settings).vellan_start_date);
+      const ratings = await db
+        .selectFrom('health_entries')
+        .select('created_at')
+        .where('user_id', '=', demo.id)
+        .execute();
+      const weeks = ratings.map((row) => studyWeekIndex(start, new Date(row.created_at)));
+      assert.deepEqual(weeks, [0, 1, 2, 3]);
+      assert.equal(studyWeekIndex(start, now), 4);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });

@@ -103,7 +103,10 @@ export async function seedDemo(
   now: Date = new Date(),
   cost?: ScryptCost,
 ): Promise<DemoSeedResult> {
-  const start = new Date(now.getTime() - studyDays * dayMs);
+  // Four weeks back on the local clock, so that a daylight-saving change in between cannot pull
+  // today into the last seeded week and lock its health tracker.
+  const start = new Date(now);
+  start.setDate(start.getDate() - studyDays);
   const passwordHash = await hashPassword(password, cost);
   const demo = await ensureAccount(
     db,
