@@ -115,7 +115,7 @@ describe('the navigator', () => {
     await focusedRoute();
     act(() => navigation()?.navigate('MainFlow', { screen: tab, params: { screen: route } }));
     await waitFor(() => expect(navigation()?.getCurrentRoute()?.name).toBe(route));
-    const options = navigation()?.getCurrentOptions() ?? {};
+    const options = (navigation()?.getCurrentOptions() ?? {}) as Record<string, unknown>;
     expect({ title: options.title, icon: options.icon, color: options.color }).toEqual({
       title,
       icon,
