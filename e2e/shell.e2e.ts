@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectScreen, test } from './support/fixtures';
+import { expect, expectScreen, test, type TestFixtures } from './support/fixtures';
 
 const profile = { id: 1, name: 'Alex Rowan Grey', email: 'alex@dormora.example', avatar_url: null };
 const tabLabels = ['Dashboard', 'Sleep Log', 'Health Tracker', 'More'];
+
+/** Starts the app with a stored profile and seen onboarding, and waits for the dashboard. */
+async function openSignedIn(
+  page: Page,
+  seedStoredSession: TestFixtures['seedStoredSession'],
+  colorMode?: 'light' | 'dark',
+): Promise<void> {
+  await seedStoredSession({ profile, viewedSplashScreens: true, colorMode });
+  await page.goto('/');
+  await expectScreen(page, 'Dashboard');
+}
 
 test.describe('app shell', () => {
   test('a fresh start opens on the first onboarding slide', async ({ page }) => {
@@ -15,9 +26,7 @@ test.describe('app shell', () => {
     page,
     seedStoredSession,
   }) => {
-    await seedStoredSession({ profile, viewedSplashScreens: true });
-    await page.goto('/');
-    await expectScreen(page, 'Dashboard');
+    await openSignedIn(page, seedStoredSession);
     await expect(page.getByTestId('app-bar').getByText('Dashboard', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Account Menu' })).toHaveText('AG');
     // The four tabs, in their order, each with its label.
@@ -32,9 +41,7 @@ test.describe('app shell', () => {
     page,
     seedStoredSession,
   }) => {
-    await seedStoredSession({ profile, viewedSplashScreens: true });
-    await page.goto('/');
-    await expectScreen(page, 'Dashboard');
+    await openSignedIn(page, seedStoredSession);
     await page.getByRole('tab', { name: 'Health Tracker' }).click();
     await expectScreen(page, 'Health Tracker');
     await page.getByRole('button', { name: 'Account Menu' }).last().click();
@@ -56,9 +63,7 @@ test.describe('app shell', () => {
       seedStoredSession,
       screenshotPath,
     }) => {
-      await seedStoredSession({ profile, viewedSplashScreens: true, colorMode });
-      await page.goto('/');
-      await expectScreen(page, 'Dashboard');
+      await openSignedIn(page, seedStoredSession, colorMode);
       // The splash overlay fades for a second after the navigator is drawn.
       await expect(page.getByTestId('loading-overlay')).toHaveCSS('opacity', '0');
       await page.screenshot({ path: screenshotPath(`shell-dashboard-${colorMode}`) });
@@ -92,9 +97,7 @@ test.describe('the sliding header', () => {
     page,
     seedStoredSession,
   }) => {
-    await seedStoredSession({ profile, viewedSplashScreens: true });
-    await page.goto('/');
-    await expectScreen(page, 'Dashboard');
+    await openSignedIn(page, seedStoredSession);
     const height = await page
       .getByTestId('sticky-header')
       .first()
