@@ -256,6 +256,18 @@ describeEachBackend(
       }
     });
 
+    it('engage on the start of a social sign-in', async () => {
+      const statuses: number[] = [];
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        const response = await server().request({
+          method: 'GET',
+          url: `/api/social-login/google/redirect?redirect=${encodeURIComponent('dormora://social-login/google')}`,
+        });
+        statuses.push(response.statusCode);
+      }
+      assert.deepEqual(statuses, [302, 302, 302, 429]);
+    });
+
     it('leave the other endpoints alone', async () => {
       for (let attempt = 0; attempt < 5; attempt += 1) {
         const response = await server().request({

@@ -83,6 +83,8 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<ProviderParams & { Querystring: Record<string, unknown> }>(
     '/api/social-login/:provider/redirect',
+    // Each start of a sign-in stores its state, so an anonymous caller may not start them freely.
+    { config: rateLimited(ctx) },
     async (request, reply) => {
       const provider = providerOf(request);
       if (!provider) return errorPage(reply, 404, 'This sign-in provider is not known.');
