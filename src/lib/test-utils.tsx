@@ -1,15 +1,12 @@
 import { configureStore } from '@reduxjs/toolkit';
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerNavigation } from '@/app/navigation/navigationRegistration';
 import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { rootReducer } from '@/state/rootReducer';
 import type { RootState } from '@/state/store';
@@ -48,12 +45,6 @@ interface ProvidersOptions {
 export interface RenderWithProvidersOptions
   extends ProvidersOptions, Omit<RenderOptions, 'wrapper'> {}
 
-/** Registers the test's navigation container as "navigation", as the app's navigator does. */
-function registerNavigation(container: NavigationContainerRef<ParamListBase> | null) {
-  if (container) getServiceRegistry().set('navigation', container);
-  else getServiceRegistry().delete('navigation');
-}
-
 function Providers({
   store,
   colorMode,
@@ -73,6 +64,7 @@ function Providers({
   return (
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       {navigation ? (
+        // Registered as "navigation" as the app's own navigator is.
         <NavigationContainer ref={registerNavigation}>{inner}</NavigationContainer>
       ) : (
         inner
