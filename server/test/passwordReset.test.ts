@@ -94,6 +94,13 @@ describeEachBackend('password reset', (server) => {
       form({ token, password: 'third secret!', password_confirmation: 'third secret!' }),
     );
     assert.equal(reuse.statusCode, 400);
+    const spentPage = await server().request({
+      method: 'GET',
+      url: `/password/reset?token=${token}`,
+    });
+    assert.equal(spentPage.statusCode, 400);
+    assert.match(spentPage.body, /This reset link is not valid or has expired\./);
+    assert.doesNotMatch(spentPage.body, /<form/);
     const wrongOld = await server().request({
       method: 'POST',
       url: '/api/oauth/token',
@@ -112,6 +119,12 @@ describeEachBackend('password reset', (server) => {
     await requestReset(user.email);
     const token = linkToken(server(), user.email);
     server().clock.advance(3601 * 1000);
+    const expiredPage = await server().request({
+      method: 'GET',
+      url: `/password/reset?token=${token}`,
+    });
+    assert.equal(expiredPage.statusCode, 400);
+    assert.doesNotMatch(expiredPage.body, /<form/);
     const expired = await server().request(
       form({ token, password: 'brand new secret', password_confirmation: 'brand new secret' }),
     );

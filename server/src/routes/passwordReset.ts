@@ -19,6 +19,11 @@ import { readEmail } from '../validation/profileUpdate.ts';
 export const resetAnswer =
   'If an account exists for that email address, we have sent it a link to reset the password.';
 
+const invalidLinkPage = htmlPage(
+  'Password reset',
+  '<p class="error" role="alert" data-testid="reset-error">This reset link is not valid or has expired. Please ask for a new one in the app.</p>',
+);
+
 function formPage(token: string, error?: string): string {
   return htmlPage(
     'Reset your Dormora password',
@@ -78,30 +83,29 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
     return { message: resetAnswer };
   });
 
+  /** The open reset that a link's token names, or undefined when it is unknown, used or expired. */
+  const openReset = async (token: string) => {
+    if (token === '' || token.length > 256) return undefined;
+    const reset = await findPasswordReset(ctx.db, hashToken(token));
+    return reset && reset.used_at === null && reset.expires_at > isoAt(ctx.clock)
+      ? reset
+      : undefined;
+  };
+
+  // A spent or expired link says so at once, before the participant types a new password.
   app.get<{ Querystring: { token?: unknown } }>('/password/reset', async (request, reply) => {
     const token = typeof request.query.token === 'string' ? request.query.token : '';
-    if (token === '' || token.length > 256) {
-      return sendPage(
-        reply,
-        400,
-        htmlPage('Password reset', '<p class="error">This reset link is not valid.</p>'),
-      );
-    }
+    if (!(await openReset(token))) return sendPage(reply, 400, invalidLinkPage);
     return sendPage(reply, 200, formPage(token));
   });
 
   app.post('/password/reset', { config: rateLimited(ctx) }, async (request, reply) => {
     const body = bodyRecord(request.body);
-    const token = typeof body.token === 'string' && body.token.length <= 256 ? body.token : '';
+    const token = typeof body.token === 'string' ? body.token : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const invalid = htmlPage(
-      'Password reset',
-      '<p class="error" role="alert" data-testid="reset-error">This reset link is not valid or has expired. Please ask for a new one in the app.</p>',
-    );
-    const reset = token ? await findPasswordReset(ctx.db, hashToken(token)) : undefined;
+    const reset = await openReset(token);
+    if (!reset) return sendPage(reply, 400, invalidLinkPage);
     const now = isoAt(ctx.clock);
-    if (!reset || reset.used_at !== null || reset.expires_at <= now)
-      return sendPage(reply, 400, invalid);
     if ([...password].length < 8 || password.length > 1024) {
       return sendPage(reply, 422, formPage(token, 'The password must be at least 8 characters.'));
     }
@@ -109,7 +113,7 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
       return sendPage(reply, 422, formPage(token, 'The password confirmation does not match.'));
     }
     if (!(await spendPasswordResets(ctx.db, reset.id, reset.user_id, now))) {
-      return sendPage(reply, 400, invalid);
+      return sendPage(reply, 400, invalidLinkPage);
     }
     await updateUser(ctx.db, reset.user_id, {
       password_hash: await hashPassword(password, ctx.scryptCost),
