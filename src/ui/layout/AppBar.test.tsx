@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeTestStore, renderScreen } from '@/lib/test-utils';
 import { setToken } from '@/state/session/tokens';
@@ -79,6 +79,23 @@ describe('Avatar picture', () => {
     });
     fireEvent(await screen.findByTestId('avatar-picture'), 'error');
     expect(await screen.findByText('AG')).toBeTruthy();
+  });
+});
+
+describe('Avatar picture after a renewed session', () => {
+  it('asks again with the new token when the picture failed with the old one', async () => {
+    const store = makeTestStore(profile({ avatar_url: 'https://study.example/avatars/1.jpg' }));
+    store.dispatch(setToken({ id: 'login', data: { access_token: 'expired-1' } }));
+    renderScreen(AppBar, { routeName: 'MoreScreen', store });
+    fireEvent(await screen.findByTestId('avatar-picture'), 'error');
+    expect(await screen.findByText('AG')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(setToken({ id: 'login', data: { access_token: 'renewed-2' } }));
+    });
+    const image = await screen.findByTestId('avatar-picture');
+    expect(image.props.source).toMatchObject({ headers: { authorization: 'Bearer renewed-2' } });
+    expect(screen.queryByText('AG')).toBeNull();
   });
 });
 

@@ -11,6 +11,7 @@ import {
 
 import { getInitials } from '@/lib/getInitials';
 import { useAppSelector } from '@/state/hooks';
+import { LOGIN_TOKEN_ID } from '@/state/session/tokens';
 
 import { Text } from '../theme/Text';
 import { useAvatarSource } from './useAvatarSource';
@@ -42,9 +43,13 @@ export function Avatar({
   testID,
 }: AvatarProps) {
   const profile = useAppSelector((state) => state.user.profile);
-  const source = useAvatarSource(profile?.avatar_url);
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const showPicture = source !== undefined && failedUri !== profile?.avatar_url;
+  const uri = profile?.avatar_url;
+  const accessToken = useAppSelector((state) => state.tokens[LOGIN_TOKEN_ID]?.access_token);
+  const [failed, setFailed] = useState<{ uri: typeof uri; token: unknown } | null>(null);
+  // A renewed session asks again after a failed load, e.g. when the first try met an expired token.
+  const source = useAvatarSource(uri, accessToken);
+  const showPicture =
+    source !== undefined && !(failed && failed.uri === uri && failed.token === accessToken);
   const circle = {
     width: size,
     height: size,
@@ -67,7 +72,7 @@ export function Avatar({
             source={source}
             testID="avatar-picture"
             style={StyleSheet.absoluteFill}
-            onError={() => setFailedUri(profile?.avatar_url ?? null)}
+            onError={() => setFailed({ uri, token: accessToken })}
             accessibilityIgnoresInvertColors
           />
         ) : (

@@ -3,34 +3,50 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { getAuthorizationHeaders } from '@/api/request';
 
-interface Loaded {
+interface Fetched {
   uri: string;
-  objectUrl: string;
+  retry: unknown;
+  /** Missing when the fetch failed. */
+  objectUrl?: string;
 }
 
 /**
  * The browser's image element cannot send headers, so the picture is fetched with the
- * participant's authorisation headers and shown from a local object address.
+ * participant's authorisation headers and shown from a local object address. A failed fetch is
+ * tried again when `retry` changes.
  */
-export function useAvatarSource(uri: string | null | undefined): ImageSourcePropType | undefined {
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+export function useAvatarSource(
+  uri: string | null | undefined,
+  retry?: unknown,
+): ImageSourcePropType | undefined {
+  const [fetched, setFetched] = useState<Fetched | undefined>(undefined);
+  const current = fetched !== undefined && fetched.uri === uri;
+  const needed = Boolean(uri) && !(current && (fetched.objectUrl || fetched.retry === retry));
+
   useEffect(() => {
-    if (!uri) return undefined;
+    if (!needed || !uri) return undefined;
     let cancelled = false;
-    let created: string | undefined;
     fetch(uri, { headers: getAuthorizationHeaders() })
       .then((response) => (response.ok ? response.blob() : Promise.reject(new Error('no picture'))))
       .then((blob) => {
-        if (cancelled) return;
-        created = URL.createObjectURL(blob);
-        setLoaded({ uri, objectUrl: created });
+        if (!cancelled) setFetched({ uri, retry, objectUrl: URL.createObjectURL(blob) });
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (!cancelled) setFetched({ uri, retry });
+      });
     return () => {
       cancelled = true;
-      if (created) URL.revokeObjectURL(created);
     };
-  }, [uri]);
+  }, [needed, uri, retry]);
+
+  // Each picture's object address is released once another replaces it, or on unmount.
+  useEffect(
+    () => () => {
+      if (fetched?.objectUrl) URL.revokeObjectURL(fetched.objectUrl);
+    },
+    [fetched],
+  );
+
   // A picture fetched for an earlier address is not shown for the current one.
-  return loaded && loaded.uri === uri ? { uri: loaded.objectUrl } : undefined;
+  return current && fetched.objectUrl ? { uri: fetched.objectUrl } : undefined;
 }
