@@ -48,6 +48,13 @@ function renderContainer(props: { onLogin?: LoginCallback; devMenuComponent?: ()
   );
 }
 
+// The loading screen's fade runs on timers; each test lets it finish inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('CommonAppContainer', () => {
   it('registers the toast presenter and the default sign-in and sign-out callbacks', async () => {
     renderContainer();
