@@ -5,6 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '@/lib/test-utils';
 
+import { colors } from '../theme/colors';
+
 import { ScreenContainer } from './ScreenContainer';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
@@ -53,4 +55,28 @@ describe('ScreenContainer', () => {
     act(() => fireEvent.press(screen.getByText('other day')));
     expect(screen.getByText('form 2')).toBeTruthy();
   });
+
+  it.each([
+    { mode: 'light' as const, color: colors.tertiary, page: 'white', strip: colors.tertiary },
+    { mode: 'dark' as const, color: undefined, page: colors.lowlight, strip: colors.primary },
+  ])(
+    'lays a $mode page under a header strip in the route colour (or primary)',
+    async ({ mode, color, page, strip }) => {
+      renderScreen(
+        () => (
+          <ScreenContainer>
+            <Text>content</Text>
+          </ScreenContainer>
+        ),
+        { routeName: 'SleepLogScreen', options: { title: 'Sleep Log', color }, colorMode: mode },
+      );
+      expect(await screen.findByText('Sleep Log')).toBeTruthy();
+      expect(screen.getByTestId('sticky-scroll')).toHaveStyle({ backgroundColor: page });
+      expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
+        backgroundColor: strip,
+        height: 24,
+        opacity: 0,
+      });
+    },
+  );
 });
