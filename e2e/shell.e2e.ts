@@ -74,6 +74,30 @@ test.describe('app shell', () => {
   }
 });
 
+test.describe('a browser set to dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('still opens in light mode while the participant chose nothing', async ({
+    page,
+    seedStoredSession,
+  }) => {
+    await openSignedIn(page, seedStoredSession);
+    await expect(page.getByTestId('sticky-scroll').first()).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+  });
+
+  test('follows a stored dark choice', async ({ page, seedStoredSession }) => {
+    await openSignedIn(page, seedStoredSession, 'dark');
+    // The page is the theme's lowlight, #5F012D.
+    await expect(page.getByTestId('sticky-scroll').first()).toHaveCSS(
+      'background-color',
+      'rgb(95, 1, 45)',
+    );
+  });
+});
+
 test.describe('the sliding header', () => {
   const scrollTo = (page: Page, y: number) =>
     page
