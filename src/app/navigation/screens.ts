@@ -8,6 +8,7 @@ import { splashScreens } from '@/screens/auth/splashScreens';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
+import { DashboardPlaceholderScreen } from './placeholders/DashboardPlaceholderScreen';
 import { InnerPlaceholderScreen, PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
 
 /**
@@ -21,7 +22,7 @@ export const screens: Record<string, ComponentType> = {
   AwaitingApprovalScreen,
   SplashScreen1: splashScreens.Screen1?.screen ?? PlainPlaceholderScreen,
   SplashScreen2: splashScreens.Screen2?.screen ?? PlainPlaceholderScreen,
-  DashboardScreen: InnerPlaceholderScreen,
+  DashboardScreen: DashboardPlaceholderScreen,
   SleepLogScreen,
   SleepLogEntryScreen,
   HealthTrackerScreen: InnerPlaceholderScreen,
