@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { handleFormError } from '@/api/formError';
 import { createFormFake } from '@/api/testing/formFake';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 /** A failure as the HTTP client gives it when the server answered with `data`. */
 function answered(data: unknown, status = 422): AxiosError {
@@ -13,10 +14,7 @@ function answered(data: unknown, status = 422): AxiosError {
 let logLines: string[];
 
 beforeEach(() => {
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  logLines = captureDebugLog();
 });
 
 afterEach(() => jest.restoreAllMocks());

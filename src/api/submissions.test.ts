@@ -8,6 +8,7 @@ import { createFormFake } from '@/api/testing/formFake';
 import config from '@/config';
 import { makeTestStore } from '@/lib/test-utils';
 import type { SleepLogEntry } from '@/state/types';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 const API = 'https://study.example';
 const ENTRY: SleepLogEntry = {
@@ -33,10 +34,7 @@ let logLines: string[];
 
 beforeEach(() => {
   config.apiUrl = API;
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  logLines = captureDebugLog();
 });
 
 afterEach(() => {

@@ -15,6 +15,7 @@ import {
 } from '@/state/resources';
 import { syncProfile, upsertProfile, userResource } from '@/state/session/user';
 import { createTestStore, resetTestStorage } from '@/state/testing/createTestStore';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
 
@@ -28,10 +29,7 @@ let logLines: string[];
 beforeEach(async () => {
   await resetTestStorage();
   config.apiUrl = API;
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  logLines = captureDebugLog();
 });
 
 afterEach(() => {
@@ -201,7 +199,7 @@ describe('sync-on-focus', () => {
       [5 * MINUTE, false],
       [5 * MINUTE + 1, true],
     ] as const) {
-      logLines = [];
+      logLines.length = 0;
       jest.setSystemTime(T0 + age);
       expect(aboutUsResource.runSyncOnFocus()).toBe(synced);
       expect(logLines[1]).toBe('Last synced: 2024-03-04T10:00:00.000Z');

@@ -7,6 +7,7 @@ import { fakeHttp } from '@/api/testing/fakeHttp';
 import config from '@/config';
 import { renderWithProviders } from '@/lib/test-utils';
 import { useSyncFaqsOnFocus } from '@/state/resources';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -33,10 +34,7 @@ let http: ReturnType<typeof fakeHttp>;
 
 beforeEach(() => {
   config.apiUrl = 'https://study.example';
-  logLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  logLines = captureDebugLog();
   http = fakeHttp(() => ({ status: 200, body: { description: 'Intro', faqs: [] } }));
 });
 

@@ -2,6 +2,7 @@ import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { fakeHttp, type Reply, type Route, type SentRequest } from '@/api/testing/fakeHttp';
 import config from '@/config';
 import { resetTestStorage } from '@/state/testing/createTestStore';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 /** Shared by the authentication operations' tests: one account on a stand-in study server. */
 export const API = 'https://study.example';
@@ -24,10 +25,7 @@ export async function startAuthTest(): Promise<string[]> {
   await resetTestStorage();
   config.apiUrl = API;
   config.clientId = 'dormora-demo-app';
-  const logLines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  const logLines = captureDebugLog();
   Object.values(services).forEach((fn) => fn.mockReset());
   const registry = getServiceRegistry();
   registry.set('onLogin', services.onLogin);

@@ -2,6 +2,7 @@ import { getServiceRegistry } from '@/app/ServiceRegistry';
 import type { Reply, SentRequest } from '@/api/testing/fakeHttp';
 import config from '@/config';
 import { resetTestStorage } from '@/state/testing/createTestStore';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 /** Shared by the request pipeline's tests: a study server address, its answers and sessions. */
 export const API = 'https://study.example';
@@ -31,10 +32,7 @@ export async function startPipelineTest(onLogout: jest.Mock): Promise<string[]> 
   await resetTestStorage();
   config.apiUrl = API;
   config.clientId = 'dormora-demo-app';
-  const logLines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    logLines.push(String(line));
-  });
+  const logLines = captureDebugLog();
   onLogout.mockReset();
   getServiceRegistry().set('onLogout', onLogout);
   return logLines;
