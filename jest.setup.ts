@@ -1,5 +1,27 @@
+import { format } from 'node:util';
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// A passing run prints nothing but its results: output that a test neither expects nor captures
+// (an act() warning, a stray debug line) fails that test, so it is mended where it starts.
+const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const strayOutput: string[] = [];
+for (const method of consoleMethods) {
+  console[method] = (...args: unknown[]) => {
+    const text = format(...args).split('\n').slice(0, 5).join('\n    ');
+    strayOutput.push(`console.${method}: ${text} (in "${expect.getState().currentTestName}")`);
+  };
+}
+function failOnStrayOutput(): void {
+  if (strayOutput.length === 0) return;
+  const lines = strayOutput.splice(0);
+  throw new Error(
+    `Unexpected console output (capture the debug log with captureDebugLog, wrap updates in act):\n${lines.join('\n')}`,
+  );
+}
+afterEach(failOnStrayOutput);
+afterAll(failOnStrayOutput);

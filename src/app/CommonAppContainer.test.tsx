@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { makeTestStore } from '@/lib/test-utils';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 import type { LoginCallback, ToastPresenter } from '@/state/serviceTypes';
 import { theme } from '@/ui/theme/theme';
 
@@ -48,11 +49,16 @@ function renderContainer(props: { onLogin?: LoginCallback; devMenuComponent?: ()
   );
 }
 
+let logLines: string[];
 // The loading screen's fade runs on timers; each test lets it finish inside act.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  logLines = captureDebugLog();
+  jest.useFakeTimers();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('CommonAppContainer', () => {
@@ -78,14 +84,15 @@ describe('CommonAppContainer', () => {
 
 describe('default callbacks', () => {
   it.each([
-    { name: 'sign-in', run: defaultOnLogin, route: 'MainFlow' },
-    { name: 'sign-out', run: defaultOnLogout, route: 'LoginScreen' },
-  ])('$name replaces the whole history with $route', async ({ run, route }) => {
+    { name: 'sign-in', run: defaultOnLogin, route: 'MainFlow', log: ['on login'] },
+    { name: 'sign-out', run: defaultOnLogout, route: 'LoginScreen', log: [] },
+  ])('$name replaces the whole history with $route', async ({ run, route, log }) => {
     const reset = jest.fn();
     getServiceRegistry().set('navigation', {
       reset,
     } as unknown as NavigationContainerRef<ParamListBase>);
     await run();
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route }] });
+    expect(logLines).toEqual(log);
   });
 });

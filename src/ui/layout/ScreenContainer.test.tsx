@@ -39,6 +39,9 @@ function EntryScreen() {
   );
 }
 
+/** The header reads the route's options again just after the first focus; that read ends in act. */
+const optionsReread = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 describe('ScreenContainer', () => {
   it('creates its content anew when the route is opened with other parameters', async () => {
     renderScreen(EntryScreen, {
@@ -48,12 +51,14 @@ describe('ScreenContainer', () => {
     });
     expect(await screen.findByText('form 1')).toBeTruthy();
     expect(await screen.findByText('Add')).toBeTruthy();
+    await optionsReread();
 
     act(() => fireEvent.press(screen.getByText('same day')));
     expect(screen.getByText('form 1')).toBeTruthy();
 
     act(() => fireEvent.press(screen.getByText('other day')));
     expect(screen.getByText('form 2')).toBeTruthy();
+    await optionsReread();
   });
 
   it.each([
@@ -70,7 +75,8 @@ describe('ScreenContainer', () => {
         ),
         { routeName: 'SleepLogScreen', options: { title: 'Sleep Log', color }, colorMode: mode },
       );
-      expect(await screen.findByText('Sleep Log')).toBeTruthy();
+      await optionsReread();
+      expect(screen.getByText('Sleep Log')).toBeTruthy();
       expect(screen.getByTestId('sticky-scroll')).toHaveStyle({ backgroundColor: page });
       expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
         backgroundColor: strip,
