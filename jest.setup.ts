@@ -12,7 +12,10 @@ const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const strayOutput: string[] = [];
 for (const method of consoleMethods) {
   console[method] = (...args: unknown[]) => {
-    const text = format(...args).split('\n').slice(0, 5).join('\n    ');
+    const text = format(...args)
+      .split('\n')
+      .slice(0, 5)
+      .join('\n    ');
     strayOutput.push(`console.${method}: ${text} (in "${expect.getState().currentTestName}")`);
   };
 }
@@ -25,3 +28,32 @@ function failOnStrayOutput(): void {
 }
 afterEach(failOnStrayOutput);
 afterAll(failOnStrayOutput);
+
+// The persistence layer arms a 5 s time-out for each store it restores and never clears it; such
+// timers, left running when a test file ends, would hold its worker process open after the run.
+const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+const runningTimers = new Set<ReturnType<typeof setTimeout>>();
+global.setTimeout = Object.assign(
+  (handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+    const timer = realSetTimeout(
+      (...callArgs: unknown[]) => {
+        runningTimers.delete(timer);
+        handler(...callArgs);
+      },
+      delay,
+      ...args,
+    );
+    runningTimers.add(timer);
+    return timer;
+  },
+  realSetTimeout,
+);
+global.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer) runningTimers.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+afterAll(() => {
+  for (const timer of runningTimers) realClearTimeout(timer);
+  runningTimers.clear();
+});

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen } from '@/lib/test-utils';
+import { renderScreen, untilHeaderSettled } from '@/lib/test-utils';
 
 import { colors } from '../theme/colors';
 
@@ -39,9 +39,6 @@ function EntryScreen() {
   );
 }
 
-/** The header reads the route's options again just after the first focus; that read ends in act. */
-const optionsReread = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-
 describe('ScreenContainer', () => {
   it('creates its content anew when the route is opened with other parameters', async () => {
     renderScreen(EntryScreen, {
@@ -51,14 +48,14 @@ describe('ScreenContainer', () => {
     });
     expect(await screen.findByText('form 1')).toBeTruthy();
     expect(await screen.findByText('Add')).toBeTruthy();
-    await optionsReread();
+    await untilHeaderSettled();
 
     act(() => fireEvent.press(screen.getByText('same day')));
     expect(screen.getByText('form 1')).toBeTruthy();
 
     act(() => fireEvent.press(screen.getByText('other day')));
     expect(screen.getByText('form 2')).toBeTruthy();
-    await optionsReread();
+    await untilHeaderSettled();
   });
 
   it.each([
@@ -75,7 +72,7 @@ describe('ScreenContainer', () => {
         ),
         { routeName: 'SleepLogScreen', options: { title: 'Sleep Log', color }, colorMode: mode },
       );
-      await optionsReread();
+      await untilHeaderSettled();
       expect(screen.getByText('Sleep Log')).toBeTruthy();
       expect(screen.getByTestId('sticky-scroll')).toHaveStyle({ backgroundColor: page });
       expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
