@@ -14,6 +14,11 @@ import { registerErrorHandling } from './http/errorHandling.ts';
 import { loggerOptions, registerRequestLog } from './http/logging.ts';
 import { systemClock, type Clock } from './lib/clock.ts';
 import { createOutboxMailer, createSmtpMailer, type Mailer } from './mail/mailer.ts';
+import {
+  createPushService,
+  defaultPushServiceUrl,
+  type PushServiceSettings,
+} from './push/pushService.ts';
 import { accountRoutes } from './routes/account.ts';
 import { approvalRoutes } from './routes/approval.ts';
 import { avatarRoutes } from './routes/avatar.ts';
@@ -49,6 +54,8 @@ export interface BuildServerOptions {
   logLevel?: string;
   /** Trust X-Forwarded-For from a reverse proxy, so rate limits count the real client addresses. */
   trustProxy?: boolean | string[];
+  /** Where push notifications go (the push-delivery service's send address by default). */
+  push?: PushServiceSettings;
   /** Run the migrations before serving (on by default). */
   migrate?: boolean;
 }
@@ -90,6 +97,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     mailer:
       options.mailer ??
       (options.mail ? createSmtpMailer(options.mail) : createOutboxMailer(handle.db, clock)),
+    push: createPushService(options.push ?? { url: defaultPushServiceUrl }),
     listenOrigin: () => {
       const address = app.server.address();
       if (!address || typeof address === 'string') return undefined;
