@@ -19,6 +19,8 @@ import {
   defaultPushServiceUrl,
   type PushServiceSettings,
 } from './push/pushService.ts';
+import { scheduleDailyReminder, type ReminderSchedule } from './push/dailyReminder.ts';
+import type { ReminderSettings } from './push/pushSettings.ts';
 import { accountRoutes } from './routes/account.ts';
 import { approvalRoutes } from './routes/approval.ts';
 import { avatarRoutes } from './routes/avatar.ts';
@@ -56,6 +58,8 @@ export interface BuildServerOptions {
   trustProxy?: boolean | string[];
   /** Where push notifications go (the push-delivery service's send address by default). */
   push?: PushServiceSettings;
+  /** The daily diary reminder, checked every `checkEveryMs` (30 s) while the server is ready. */
+  reminder?: ReminderSettings & { checkEveryMs?: number };
   /** Run the migrations before serving (on by default). */
   migrate?: boolean;
 }
@@ -106,6 +110,15 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   };
   app.decorate('ctx', ctx);
+  const reminder = options.reminder;
+  if (reminder) {
+    let schedule: ReminderSchedule | undefined;
+    app.addHook('onReady', async () => {
+      schedule = scheduleDailyReminder(ctx, reminder, app.log, reminder.checkEveryMs);
+    });
+    // Before closing, so that a reminder being sent still has its database.
+    app.addHook('preClose', async () => schedule?.stop());
+  }
   if (ownsDatabase) app.addHook('onClose', async () => handle.db.destroy());
 
   registerRequestLog(app);

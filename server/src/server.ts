@@ -17,6 +17,7 @@ export function optionsFromSettings(settings: Settings) {
     rateLimit: settings.rateLimit,
     trustProxy: settings.trustProxy,
     push: { url: settings.push.serviceUrl, accessToken: settings.push.accessToken },
+    reminder: settings.push.reminder,
   };
 }
 

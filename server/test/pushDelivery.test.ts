@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, it } from 'node:test';
+import { after, beforeEach, describe, it } from 'node:test';
 import { findPushToken, savePushToken } from '../src/repositories/pushTokens.ts';
 import { insertUser } from '../src/repositories/users.ts';
+import { createPushService, PushServiceError } from '../src/push/pushService.ts';
 import { countAudience, listSentMessages, sendStudyMessage } from '../src/push/studyMessages.ts';
 import {
   apiKey,
@@ -304,3 +305,27 @@ describeEachBackend(
   },
   { push: { url: standIn.url, accessToken: 'push-secret', retryDelaysMs: [] } },
 );
+
+describe('push service client', () => {
+  it('gives up on a service that does not answer at all, after the retries', async () => {
+    const closed = await startPushStandIn();
+    await closed.close();
+    const service = createPushService({ url: closed.url, retryDelaysMs: [1, 1] });
+    const started = Date.now();
+    await assert.rejects(
+      service.send([
+        {
+          to: 'ExponentPushToken[x]',
+          title: 't',
+          body: 'b',
+          data: {},
+          sound: 'default',
+          channelId: 'default',
+        },
+      ]),
+      (error: unknown) =>
+        error instanceof PushServiceError && error.code === 'PushServiceUnavailable',
+    );
+    assert.ok(Date.now() - started < 5000);
+  });
+});

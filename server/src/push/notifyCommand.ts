@@ -12,7 +12,7 @@ export async function runNotify(settings: Settings, args: string[]): Promise<num
     process.stderr.write(`${request}\n${notifyUsage}`);
     return 2;
   }
-  const app = await buildServer({ ...optionsFromSettings(settings), webRoot: undefined });
+  const app = await buildServer({ ...optionsFromSettings(settings), webRoot: undefined, reminder: undefined });
   try {
     const outcome = await sendStudyMessage(app.ctx, request.audience, request.message, {
       sentBy: 'command line',
