@@ -7,9 +7,8 @@ import { readSettings } from '../src/config.ts';
 import { isReminderDue } from '../src/push/dailyReminder.ts';
 import { defaultPushServiceUrl } from '../src/push/pushService.ts';
 import { defaultReminderBody, defaultReminderTitle } from '../src/push/pushSettings.ts';
-import { savePushToken } from '../src/repositories/pushTokens.ts';
-import { insertUser } from '../src/repositories/users.ts';
 import { backends, createTestDatabase, testClock, type TestClock } from './helper.ts';
+import { participantWithDevices, writeDiary } from './pushFixtures.ts';
 import { startPushStandIn, type PushStandIn } from './pushStandIn.ts';
 
 describe('reminder settings', () => {
@@ -109,51 +108,9 @@ for (const backend of backends) {
     it('sends once at its time, and not again after a restart the same day', async () => {
       const clock = testClock(new Date(2026, 2, 4, 8, 59, 0));
       const first = await start(clock);
-      const now = clock().toISOString();
-      const user = (email: string) =>
-        insertUser(first.ctx.db, {
-          email,
-          name: email,
-          password_hash: null,
-          settings: '{}',
-          userlevel: 1,
-          status: 'approved',
-          created_at: now,
-          avatar_version: 0,
-        });
-      const forgetful = await user('forgetful@example.org');
-      const diligent = await user('diligent@example.org');
-      await savePushToken(
-        first.ctx.db,
-        'ExponentPushToken[forgetful]',
-        'android',
-        forgetful.id,
-        now,
-      );
-      await savePushToken(first.ctx.db, 'ExponentPushToken[diligent]', 'android', diligent.id, now);
-      await first.ctx.db
-        .insertInto('sleep_logs')
-        .values({
-          user_id: diligent.id,
-          date: '2026-03-04',
-          slept_in_bedroom: 1,
-          bed_time: '2026-03-03 22:30:00',
-          sleep_start_time: '2026-03-03 22:45:00',
-          latency: 10,
-          times_woken: 0,
-          wake_duration: 0,
-          wake_time: '2026-03-04 06:30:00',
-          got_up_time: '2026-03-04 06:45:00',
-          quality_rating: null,
-          rested_rating: 5,
-          temperature_rating: 5,
-          disturbance_rating: 5,
-          napped: 0,
-          nap_duration: 0,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
+      await participantWithDevices(first.ctx.db, ['ExponentPushToken[forgetful]']);
+      const diligent = await participantWithDevices(first.ctx.db, ['ExponentPushToken[diligent]']);
+      await writeDiary(first.ctx.db, diligent.id, '2026-03-04');
 
       await sleep(60);
       assert.equal(standIn.received.length, 0, 'nothing before its time');
