@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { readSettings } from '../src/config.ts';
@@ -10,6 +12,8 @@ import { defaultReminderBody, defaultReminderTitle } from '../src/push/pushSetti
 import { backends, createTestDatabase, testClock, type TestClock } from './helper.ts';
 import { participantWithDevices, writeDiary } from './pushFixtures.ts';
 import { startPushStandIn, type PushStandIn } from './pushStandIn.ts';
+
+const cli = fileURLToPath(new URL('../src/cli.ts', import.meta.url));
 
 describe('reminder settings', () => {
   it('reads the push and reminder settings, and names a wrong one', () => {
@@ -163,6 +167,59 @@ for (const backend of backends) {
           standIn.received.map((batch) => batch.messages.map((m) => m.to)),
           [['ExponentPushToken[forgetful]', 'ExponentPushToken[diligent]']],
         );
+      });
+
+      it('is sent by exactly one of two serve processes on the same database', async () => {
+        standIn.reset();
+        // A zone where it is about noon now, so that the reminder is due at once, on one day.
+        const now = new Date();
+        const offset = 12 - now.getUTCHours();
+        const zone = offset === 0 ? 'UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+        const local = new Date(now.getTime() + offset * 3600_000);
+        const time = `${String(local.getUTCHours()).padStart(2, '0')}:${String(local.getUTCMinutes()).padStart(2, '0')}`;
+        const processes = [0, 1].map(() =>
+          spawn(process.execPath, ['--import', 'tsx', cli, 'serve'], {
+            env: {
+              ...process.env,
+              DATABASE_URL: database.url,
+              PORT: '0',
+              HOST: '127.0.0.1',
+              TZ: zone,
+              PUSH_SERVICE_URL: standIn.url,
+              REMINDER_TIME: time,
+              REMINDER_TITLE: 'From a process',
+            },
+            stdio: ['ignore', 'pipe', 'ignore'],
+          }),
+        );
+        try {
+          await Promise.all(
+            processes.map(
+              (child) =>
+                new Promise<void>((resolve, reject) => {
+                  child.stdout!.on('data', (chunk: Buffer) => {
+                    if (chunk.toString().includes('listening on')) resolve();
+                  });
+                  child.once('exit', (code) => reject(new Error(`serve exited with ${code}`)));
+                }),
+            ),
+          );
+          await until(() => standIn.received.length > 0, 'the reminder');
+          await sleep(500);
+          assert.equal(standIn.received.length, 1);
+          assert.equal(standIn.received[0]!.messages[0]!.title, 'From a process');
+        } finally {
+          await Promise.all(
+            processes.map(
+              (child) =>
+                new Promise<void>((resolve) => {
+                  if (child.exitCode !== null) return resolve();
+                  child.once('exit', () => resolve());
+                  child.kill('SIGTERM');
+                }),
+            ),
+          );
+        }
       });
     }
   });
