@@ -22,9 +22,10 @@ describe('push in a browser', () => {
     expect(Notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
   });
 
-  it('listens for no taps', () => {
+  it('listens for no taps, and stopping is harmless', () => {
+    Notifications.resetNotificationsMock();
     const stop = addNotificationResponseListener(jest.fn());
     expect(Notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
-    expect(stop()).toBeUndefined();
+    expect(stop).not.toThrow();
   });
 });
