@@ -111,6 +111,13 @@ describeEachBackend(
           2,
         ],
       ];
+      for (const date of ['2026-3-4', '04.03.2026', '2026-02-30']) {
+        await assert.rejects(
+          sendStudyMessage(ctx(), { kind: 'missing-diary', date }, message),
+          RangeError,
+        );
+      }
+      assert.equal(standIn.received.length, 0);
       for (const [audience, tokens, participants] of cases) {
         standIn.reset();
         assert.deepEqual(await countAudience(ctx(), audience), {
