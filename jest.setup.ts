@@ -5,6 +5,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The library's entry registers for push tokens when loaded; every test meets our stand-in instead.
+jest.mock('expo-notifications', () => require('@/notifications/testing/notificationsMock'));
 
 // A passing run prints nothing but its results: output that a test neither expects nor captures
 // (an act() warning, a stray debug line) fails that test, so it is mended where it starts.

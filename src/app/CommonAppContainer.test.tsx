@@ -7,7 +7,7 @@ import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 import type { LoginCallback, ToastPresenter } from '@/state/serviceTypes';
 import { theme } from '@/ui/theme/theme';
 
-import { CommonAppContainer } from './CommonAppContainer';
+import { CommonAppContainer, type CommonAppContainerProps } from './CommonAppContainer';
 import { defaultOnLogin, defaultOnLogout } from './defaultCallbacks';
 import { getServiceRegistry } from './ServiceRegistry';
 
@@ -33,7 +33,13 @@ const restoredPersistor = {
 };
 const colorModeManager = { get: async () => 'light' as const, set: async () => undefined };
 
-function renderContainer(props: { onLogin?: LoginCallback; devMenuComponent?: () => null } = {}) {
+function renderContainer(
+  props: {
+    onLogin?: LoginCallback;
+    devMenuComponent?: () => null;
+    persistor?: CommonAppContainerProps['persistor'];
+  } = {},
+) {
   render(
     <CommonAppContainer
       store={makeTestStore()}
@@ -49,11 +55,11 @@ function renderContainer(props: { onLogin?: LoginCallback; devMenuComponent?: ()
   );
 }
 
-let logLines: string[];
+let log: string[];
 // The loading screen's fade runs on timers; each test lets it finish inside act.
 beforeEach(() => {
-  logLines = captureDebugLog();
   jest.useFakeTimers();
+  log = captureDebugLog();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -82,17 +88,39 @@ describe('CommonAppContainer', () => {
   });
 });
 
+describe('push handling in the container', () => {
+  it('starts only once the saved state is restored', async () => {
+    let bootstrapped = false;
+    const listeners: (() => void)[] = [];
+    const restoring = {
+      ...restoredPersistor,
+      getState: () => ({ bootstrapped, registry: [] }),
+      subscribe: (listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    renderContainer({ persistor: restoring });
+    await act(async () => undefined);
+    // Under test there is no physical device, which the handler reports as soon as it runs.
+    expect(log).not.toContain('Must use physical device for Push Notifications');
+    bootstrapped = true;
+    await act(async () => listeners.forEach((listener) => listener()));
+    expect(log).toContain('Must use physical device for Push Notifications');
+  });
+});
+
 describe('default callbacks', () => {
   it.each([
-    { name: 'sign-in', run: defaultOnLogin, route: 'MainFlow', log: ['on login'] },
-    { name: 'sign-out', run: defaultOnLogout, route: 'LoginScreen', log: [] },
-  ])('$name replaces the whole history with $route', async ({ run, route, log }) => {
+    { name: 'sign-in', run: defaultOnLogin, route: 'MainFlow', lines: ['on login'] },
+    { name: 'sign-out', run: defaultOnLogout, route: 'LoginScreen', lines: [] },
+  ])('$name replaces the whole history with $route', async ({ run, route, lines }) => {
     const reset = jest.fn();
     getServiceRegistry().set('navigation', {
       reset,
     } as unknown as NavigationContainerRef<ParamListBase>);
     await run();
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route }] });
-    expect(logLines).toEqual(log);
+    expect(log).toEqual(lines);
   });
 });
