@@ -1,4 +1,5 @@
 import { format } from 'node:util';
+import { act } from 'react';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -58,4 +59,14 @@ global.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
 afterAll(() => {
   for (const timer of runningTimers) realClearTimeout(timer);
   runningTimers.clear();
+});
+
+// A screen may still have updates on its way when a test's last expectation passes (a header's
+// second read of its options, a tab switch's end); they are let through inside act before the
+// screen is taken down, so that none of them lands outside it.
+afterEach(async () => {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return;
+  await act(async () => {
+    for (let tick = 0; tick < 3; tick += 1) await new Promise((done) => realSetTimeout(done, 0));
+  });
 });
