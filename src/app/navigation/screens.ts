@@ -5,6 +5,8 @@ import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { splashScreens } from '@/screens/auth/splashScreens';
+import { HealthTrackerQuestionScreen } from '@/screens/health/HealthTrackerQuestionScreen';
+import { HealthTrackerScreen } from '@/screens/health/HealthTrackerScreen';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
@@ -25,8 +27,8 @@ export const screens: Record<string, ComponentType> = {
   DashboardScreen: DashboardPlaceholderScreen,
   SleepLogScreen,
   SleepLogEntryScreen,
-  HealthTrackerScreen: InnerPlaceholderScreen,
-  HealthTrackerQuestionScreen: InnerPlaceholderScreen,
+  HealthTrackerScreen,
+  HealthTrackerQuestionScreen,
   MoreScreen: InnerPlaceholderScreen,
   FaqsScreen: InnerPlaceholderScreen,
   AccountScreen: InnerPlaceholderScreen,
