@@ -1,8 +1,6 @@
-import { useStartDate } from '@/api/startDate';
-
 import { studyProgress } from './studyProgress';
 
-/** The study progress in whole percent, from the start date and the current time. */
-export function useProgress(): number {
-  return studyProgress(useStartDate(), new Date());
+/** The study progress in whole percent, from the start date of `useStartDate` and the current time. */
+export function useProgress(startDate: string): number {
+  return studyProgress(startDate, new Date());
 }

@@ -3,6 +3,7 @@ import { Formik, type FormikHelpers, useFormikContext } from 'formik';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStartDate } from '@/api/startDate';
 import { handleHealthTrackerSubmit } from '@/api/submissions';
 import { useAppDispatch } from '@/state/hooks';
 import { syncHealth } from '@/state/resources';
@@ -66,7 +67,7 @@ function RatingForm({ locked, storedValue }: { locked: boolean; storedValue?: nu
 
 /** The weekly rating: one value from 0 to 100, accepted once per study week. */
 export function HealthTrackerQuestionScreen() {
-  const { healthTracker } = useCurrentEntries();
+  const { healthTracker } = useCurrentEntries(useStartDate());
   const locked = healthTracker !== undefined;
   const storedValue = locked ? Number(healthTracker.health) : undefined;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

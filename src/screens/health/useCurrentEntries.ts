@@ -1,12 +1,13 @@
-import { useStartDate } from '@/api/startDate';
 import { useAppSelector } from '@/state/hooks';
 
 import { type CurrentEntries, findCurrentEntries } from './currentEntries';
 
-/** Today's diary entry and this study week's rating, worked out afresh at every draw. */
-export function useCurrentEntries(): CurrentEntries {
+/**
+ * Today's diary entry and this study week's rating, worked out afresh at every draw. The screen
+ * passes the start date it got from `useStartDate`, so that a screen asks for it once.
+ */
+export function useCurrentEntries(startDate: string): CurrentEntries {
   const sleepLog = useAppSelector((state) => state.sleepLog.item);
   const health = useAppSelector((state) => state.health.item);
-  const startDate = useStartDate();
   return findCurrentEntries(sleepLog, health, startDate, new Date());
 }
