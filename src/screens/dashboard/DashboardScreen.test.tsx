@@ -3,7 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as Notifications from 'expo-notifications';
-import { Linking, Text } from 'react-native';
+import { Linking, processColor, Text } from 'react-native';
 
 import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { fakeHttp } from '@/api/testing/fakeHttp';
@@ -16,6 +16,7 @@ import type { StoredHealthEntry, StoredSleepLogEntry } from '@/state/types';
 import type { ColorMode } from '@/ui/theme/colors';
 
 import { DashboardScreen } from './DashboardScreen';
+import { UNLIT_ARC } from './gaugeArcs';
 import { HEALTH_TRACKER_REMINDER, SLEEP_LOG_REMINDER } from './reminder';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
@@ -92,6 +93,7 @@ interface Options {
   lastSynced?: string | null;
   loadingScreenFinished?: boolean;
   name?: string;
+  startDate?: string;
 }
 
 async function openDashboard({
@@ -101,6 +103,7 @@ async function openDashboard({
   lastSynced = new Date().toISOString(),
   loadingScreenFinished = true,
   name = 'Sam',
+  startDate = START,
 }: Options = {}) {
   const synced = <T,>(item: T) => ({ item, lastSynced });
   const preloadedState: TestState = {
@@ -109,7 +112,11 @@ async function openDashboard({
     aboutUs: synced([]),
     memory: { loadingScreenFinished },
     user: {
-      profile: { ...PROFILE, name },
+      profile: {
+        ...PROFILE,
+        name,
+        settings: JSON.stringify({ vellan_start_date: startDate }),
+      },
       lastSynced,
     },
   };
@@ -161,6 +168,20 @@ describe('greeting and reminder', () => {
   ])('reminder with %s', async (_case, sleepLog, health, line) => {
     await openDashboard({ sleepLog, health });
     expect(reminder().props.children).toBe(line);
+  });
+
+  it.each([
+    ['a study that starts now', new Date().toISOString(), '0%', 1],
+    ['a study that ended', '2020-03-04T15:30:00.000Z', '100%', 4],
+  ])('shows the progress of %s on the gauge', async (_case, startDate, percent, lit) => {
+    await openDashboard({ startDate });
+    expect(screen.getByTestId('study-progress')).toHaveTextContent(percent);
+    // The drawing receives its colours as processed numbers.
+    const fills = [1, 2, 3, 4].map(
+      (arc) =>
+        (screen.getByTestId(`progress-arc-${arc}`).props.fill as { payload: number }).payload,
+    );
+    expect(fills.filter((fill) => fill !== processColor(UNLIT_ARC))).toHaveLength(lit);
   });
 
   it('shows the study progress with its percentage', async () => {
