@@ -51,7 +51,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The tab bar settles 32 ms after a switch of tabs; let it do so inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   http.restore();
   jest.restoreAllMocks();
 });
