@@ -45,9 +45,7 @@ beforeEach(() => {
   serve();
 });
 
-afterEach(async () => {
-  // The tab bar settles 32 ms after a switch of tabs; let it do so inside the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+afterEach(() => {
   http.restore();
   jest.restoreAllMocks();
 });

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
@@ -10,7 +9,9 @@ import type { ColorMode } from '@/ui/theme/colors';
 import { HealthTrackerQuestionScreen } from '../HealthTrackerQuestionScreen';
 import { HealthTrackerScreen } from '../HealthTrackerScreen';
 
-const Tabs = createBottomTabNavigator<ParamListBase>();
+// The tabs stand in a stack here: navigation between them works the same, and no tab-bar timer
+// outlives a test step.
+const Tabs = createNativeStackNavigator<ParamListBase>();
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 function DashboardStandIn() {
