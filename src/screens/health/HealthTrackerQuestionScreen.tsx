@@ -69,7 +69,9 @@ function RatingForm({ locked, storedValue }: { locked: boolean; storedValue?: nu
 export function HealthTrackerQuestionScreen() {
   const { healthTracker } = useCurrentEntries(useStartDate());
   const locked = healthTracker !== undefined;
-  const storedValue = locked ? Number(healthTracker.health) : undefined;
+  const stored = Number(healthTracker?.health);
+  // A stored rating that is not a number still locks the week; the scale then keeps its value.
+  const storedValue = locked && Number.isFinite(stored) ? stored : undefined;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   // Taken once: the form keeps its value while the screen stays in the tab's stack.
