@@ -90,6 +90,14 @@ describe('current entries', () => {
       '2024-03-11T15:31:00',
       undefined,
     ],
+    // 16:29 at UTC+1 is 15:29 in London in March: still week 0, a minute before week 1 began.
+    [
+      'a time with its own offset',
+      [rating('2024-03-11T16:29:00+01:00')],
+      '2024-03-11T15:31:00',
+      undefined,
+    ],
+    ['the same a minute after', [rating('2024-03-11T16:31:00+01:00')], '2024-03-11T15:32:00', 0],
     ['a stored 0 counts', [rating('2024-03-05T08:00:00Z', 0)], '2024-03-06T12:00:00', 0],
   ])('health: %s', (_case, list, now, index) => {
     const found = findCurrentEntries(undefined, list, start, at(now)).healthTracker;
