@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-/** Calls `listener` for each notification the participant opens; returns the unsubscribe function. */
+/** Calls `listener` for each tap on a notification; answers the function that stops listening. */
 export function addNotificationResponseListener(
   listener: (response: Notifications.NotificationResponse) => void,
 ): () => void {

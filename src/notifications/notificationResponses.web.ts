@@ -1,6 +1,6 @@
 import type * as Notifications from 'expo-notifications';
 
-/** The web build receives no push notifications, so nobody ever opens one. */
+/** A browser delivers no taps on notifications to the app, so nobody is ever called. */
 export function addNotificationResponseListener(
   _listener: (response: Notifications.NotificationResponse) => void,
 ): () => void {
