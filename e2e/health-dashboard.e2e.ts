@@ -116,6 +116,24 @@ test.describe('the dashboard tiles', () => {
     await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('"Contact" opens a mail to the study team', async ({ page }) => {
+    // The browser hands mailto addresses to window.open; keep what it is given instead.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedAddresses: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.getByRole('link', { name: 'Contact' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses),
+      )
+      .toEqual([`mailto:${process.env.CONTACT_EMAIL || 'study-team@dormora.example'}`]);
+  });
+
   test('"Dark Mode" turns the whole app dark, reads "Light Mode" and survives a reload', async ({
     page,
   }) => {
