@@ -9,7 +9,9 @@ import { HTML } from './HTML';
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
+  // The platform's Linking is already a mock, kept across tests, so its calls are cleared.
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
   // The native picture loader measures every picture as 2000 × 1000.
   jest
     .spyOn(Image, 'getSize')
@@ -17,7 +19,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  openURL.mockRestore();
   jest.restoreAllMocks();
 });
 
