@@ -112,10 +112,7 @@ for (const backend of backends) {
       const faqs = await readFaqs(kept.db);
       const blocks = await readAboutBlocks(kept.db);
       await kept.db.destroy();
-      assert.deepEqual(
-        [faqs.description, faqs.faqs.map((faq) => faq.question)],
-        ['d', ['Only?']],
-      );
+      assert.deepEqual([faqs.description, faqs.faqs.map((faq) => faq.question)], ['d', ['Only?']]);
       assert.ok(blocks.every((block) => block.type !== 'picture'));
 
       assert.equal(run(['approve', 'nobody@example.org']).code, 1);

@@ -5,6 +5,9 @@ import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { splashScreens } from '@/screens/auth/splashScreens';
+import { AboutUsScreen } from '@/screens/more/AboutUsScreen';
+import { FaqsScreen } from '@/screens/more/FaqsScreen';
+import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
@@ -27,11 +30,11 @@ export const screens: Record<string, ComponentType> = {
   SleepLogEntryScreen,
   HealthTrackerScreen: InnerPlaceholderScreen,
   HealthTrackerQuestionScreen: InnerPlaceholderScreen,
-  MoreScreen: InnerPlaceholderScreen,
-  FaqsScreen: InnerPlaceholderScreen,
+  MoreScreen,
+  FaqsScreen,
   AccountScreen: InnerPlaceholderScreen,
   ProfileScreen: InnerPlaceholderScreen,
-  AboutUsScreen: InnerPlaceholderScreen,
+  AboutUsScreen,
   DeleteAccountScreen: InnerPlaceholderScreen,
 };
 

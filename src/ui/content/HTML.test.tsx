@@ -35,7 +35,10 @@ describe('HTML', () => {
 
   it('lets the caller style a tag over the defaults', () => {
     renderWithProviders(
-      <HTML html='<p>See <a href="https://x.example">this</a></p>' tagsStyles={{ a: { color: '#98084B' } }} />,
+      <HTML
+        html='<p>See <a href="https://x.example">this</a></p>'
+        tagsStyles={{ a: { color: '#98084B' } }}
+      />,
     );
     expect(styleOf('this')).toMatchObject({ color: '#98084B' });
   });

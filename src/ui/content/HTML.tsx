@@ -56,16 +56,16 @@ export function HTML({ html, baseColor, tagsStyles, testID }: HTMLProps) {
   return (
     <View testID={testID}>
       <RenderHTML
-      source={source}
-      contentWidth={Math.max(0, width - pictureSideSpacing)}
-      baseStyle={baseStyle}
-      tagsStyles={styles}
-      systemFonts={systemFonts}
-      renderersProps={renderersProps}
-      domVisitors={contentDomVisitors}
-      ignoredDomTags={droppedContentTags}
-      enableCSSInlineProcessing={false}
-    />
+        source={source}
+        contentWidth={Math.max(0, width - pictureSideSpacing)}
+        baseStyle={baseStyle}
+        tagsStyles={styles}
+        systemFonts={systemFonts}
+        renderersProps={renderersProps}
+        domVisitors={contentDomVisitors}
+        ignoredDomTags={droppedContentTags}
+        enableCSSInlineProcessing={false}
+      />
     </View>
   );
 }

@@ -10,7 +10,11 @@ const staysOnTheWeb = (request: WebViewNavigation): boolean =>
   isWebAddress(request.url) || request.url === 'about:blank';
 
 /** An embedded video page: full width at the aspect ratio, full screen allowed, plays on a tap. */
-export function VideoWebview({ aspectRatio = defaultVideoAspectRatio, testID, ...rest }: VideoWebviewProps) {
+export function VideoWebview({
+  aspectRatio = defaultVideoAspectRatio,
+  testID,
+  ...rest
+}: VideoWebviewProps) {
   const source = videoPageSource(rest);
   if (!source) return null;
   return (

@@ -8,9 +8,27 @@ const narrowed = (name: string, attribs: Record<string, string>) => {
 
 describe('narrowing the content HTML to its subset', () => {
   it.each([
-    ['a paragraph loses its handlers and style', 'p', { onclick: 'x()', style: 'color:red' }, 'p', {}],
-    ['a link keeps a web address', 'a', { href: 'https://x.example', onclick: 'x()' }, 'a', { href: 'https://x.example' }],
-    ['a link keeps a mail address', 'A', { href: 'mailto:a@x.example' }, 'a', { href: 'mailto:a@x.example' }],
+    [
+      'a paragraph loses its handlers and style',
+      'p',
+      { onclick: 'x()', style: 'color:red' },
+      'p',
+      {},
+    ],
+    [
+      'a link keeps a web address',
+      'a',
+      { href: 'https://x.example', onclick: 'x()' },
+      'a',
+      { href: 'https://x.example' },
+    ],
+    [
+      'a link keeps a mail address',
+      'A',
+      { href: 'mailto:a@x.example' },
+      'a',
+      { href: 'mailto:a@x.example' },
+    ],
     ['a javascript: link loses its address', 'a', { href: 'javascript:alert(1)' }, 'a', {}],
     ['an intent: link loses its address', 'a', { href: 'intent://x#Intent;end' }, 'a', {}],
     [
@@ -20,7 +38,13 @@ describe('narrowing the content HTML to its subset', () => {
       'img',
       { src: 'https://x.example/a.png', alt: 'A', width: '20', height: '10' },
     ],
-    ['a picture from a data: address loses it', 'img', { src: 'data:image/svg+xml,<svg/>' }, 'img', {}],
+    [
+      'a picture from a data: address loses it',
+      'img',
+      { src: 'data:image/svg+xml,<svg/>' },
+      'img',
+      {},
+    ],
     ['a heading becomes a plain block', 'h1', { class: 'big' }, 'div', {}],
     ['a table row becomes a plain block', 'tr', {}, 'div', {}],
     ['an unknown inline element becomes plain text', 'marquee', { onstart: 'x()' }, 'span', {}],

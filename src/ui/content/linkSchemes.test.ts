@@ -10,7 +10,12 @@ describe('which links of the study content may open', () => {
     ['javascript:', 'javascript:alert(1)', false, false],
     ['javascript: in mixed case', 'JavaScript:alert(1)', false, false],
     ['javascript: split by a tab', 'java\tscript:alert(1)', false, false],
-    ['javascript: behind spaces and a control character', ' \u0001javascript:alert(1)', false, false],
+    [
+      'javascript: behind spaces and a control character',
+      ' \u0001javascript:alert(1)',
+      false,
+      false,
+    ],
     ['data:', 'data:text/html,<script>alert(1)</script>', false, false],
     ['file:', 'file:///etc/passwd', false, false],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end', false, false],

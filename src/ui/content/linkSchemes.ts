@@ -7,7 +7,6 @@ const webSchemes = new Set(['http', 'https']);
 // Browsers drop tabs and line breaks anywhere in an address and spaces and control characters
 // around it ("java\tscript:" is javascript:), so the scheme is read the same way.
 function schemeOf(address: string): string | undefined {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
   const cleaned = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
   return match?.[1]?.toLowerCase();
