@@ -18,7 +18,7 @@ export function Faq({ faq }: { faq: FaqRecord }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={faq.question}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => setOpen((was) => !was)}
       style={styles.row}
       testID={`faq-${String(faq.id)}`}
