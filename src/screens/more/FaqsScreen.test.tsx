@@ -11,7 +11,8 @@ import type { ColorMode } from '@/ui/theme/colors';
 import { renderMoreStack, settle } from './testing/renderMoreStack';
 
 const FAQS: FaqsContent = {
-  description: '<p>Questions people <b>ask</b></p>',
+  description:
+    '<p>Questions people <b>ask</b> go to <a href="mailto:team@study.example">our team</a></p>',
   faqs: [
     { id: 1, question: 'When do I fill in the diary?', answer: '<p>Every morning.</p>' },
     {
@@ -57,6 +58,9 @@ describe('FaqsScreen', () => {
       expect(screen.getByText('ask')).toBeTruthy();
       expect(StyleSheet.flatten(screen.getByText('Questions people ').props.style).color).toBe(
         mode === 'dark' ? 'white' : 'black',
+      );
+      expect(StyleSheet.flatten(screen.getByText('our team').props.style).color).toBe(
+        mode === 'dark' ? '#ffffff' : '#98084B',
       );
       for (const { question } of FAQS.faqs!) {
         expect(isOpen(question)).toBe(false);

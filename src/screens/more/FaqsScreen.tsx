@@ -1,9 +1,10 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/state/hooks';
 import { useColorMode } from '@/ui/theme/ColorModeProvider';
 import { HTML } from '@/ui/content/HTML';
-import { contentTextColor } from '@/ui/content/contentStyles';
+import { contentTagsStyles, contentTextColor } from '@/ui/content/contentStyles';
 import { ScreenContainer } from '@/ui/layout/ScreenContainer';
 import { BackButton } from '@/ui/links/BackButton';
 import { container } from '@/ui/theme/theme';
@@ -19,6 +20,8 @@ export function FaqsScreen() {
   const item = useAppSelector((state) => state.faqs.item);
   const { colorMode } = useColorMode();
   const { description, faqs } = faqsToShow(item);
+  // Links keep to the text's colours, so they stay readable on the dark page.
+  const tagsStyles = useMemo(() => contentTagsStyles(colorMode), [colorMode]);
   return (
     <ScreenContainer>
       <View style={container}>
@@ -28,6 +31,7 @@ export function FaqsScreen() {
             <HTML
               html={description}
               baseColor={contentTextColor(colorMode)}
+              tagsStyles={tagsStyles}
               testID="faqs-description"
             />
           </View>

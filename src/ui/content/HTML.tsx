@@ -7,6 +7,7 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { colors } from '../theme/colors';
 import { fontFaces } from '../theme/typography';
 import { contentDomVisitors, droppedContentTags } from './contentHtml';
 import { openContentLink } from './openContentLink';
@@ -22,10 +23,12 @@ export interface HTMLProps {
 
 const systemFonts = [...defaultSystemFonts, ...Object.values(fontFaces)];
 
-// Android picks custom faces by name, so bold and italic text name the face instead of a weight.
+// Android picks custom faces by name, so bold text names the face instead of a weight. Links
+// take the theme's colour for links inside content.
 const defaultTagsStyles: MixedStyleRecord = {
   b: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
   strong: { fontFamily: fontFaces.bold, fontWeight: 'normal' },
+  a: { color: colors.alt, textDecorationLine: 'underline', textDecorationColor: colors.alt },
 };
 
 const renderersProps: Partial<RenderersProps> = {
