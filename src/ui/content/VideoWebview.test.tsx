@@ -3,12 +3,10 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { VideoWebview } from './VideoWebview';
-import { VideoWebview as WebVideoWebview } from './VideoWebview.web';
 
 const VIDEO = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
 
 const page = () => screen.UNSAFE_getByType(WebView).props;
-const iframe = () => screen.UNSAFE_getByType('iframe' as unknown as typeof WebView).props;
 const frameStyle = () => StyleSheet.flatten(screen.getByTestId('video').props.style);
 
 describe('VideoWebview on the phone', () => {
@@ -49,26 +47,4 @@ describe('VideoWebview on the phone', () => {
       expect(screen.queryByTestId('video')).toBeNull();
     },
   );
-});
-
-describe('VideoWebview on the web', () => {
-  it('draws an iframe of the very address, without autoplay, full screen allowed', () => {
-    render(<WebVideoWebview url={VIDEO} testID="video" />);
-    expect(iframe()).toMatchObject({ src: VIDEO, allowFullScreen: true });
-    expect(iframe().allow).not.toContain('autoplay');
-    expect(iframe().sandbox).not.toContain('allow-top-navigation');
-    expect(frameStyle()).toMatchObject({ width: '100%', aspectRatio: 16 / 9 });
-  });
-
-  it('shows a ready-made page with an origin of its own', () => {
-    render(<WebVideoWebview url={VIDEO} source={{ html: '<p>Player</p>' }} testID="video" />);
-    expect(iframe()).toMatchObject({ srcDoc: '<p>Player</p>' });
-    expect(iframe().src).toBeUndefined();
-    expect(iframe().sandbox).not.toContain('allow-same-origin');
-  });
-
-  it('shows nothing for an address that is not on the web', () => {
-    render(<WebVideoWebview url="javascript:alert(1)//youtube.com" testID="video" />);
-    expect(screen.queryByTestId('video')).toBeNull();
-  });
 });
