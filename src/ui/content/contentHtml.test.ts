@@ -29,8 +29,8 @@ describe('narrowing the content HTML to its subset', () => {
       'a',
       { href: 'mailto:a@x.example' },
     ],
-    ['a javascript: link loses its address', 'a', { href: 'javascript:alert(1)' }, 'a', {}],
-    ['an intent: link loses its address', 'a', { href: 'intent://x#Intent;end' }, 'a', {}],
+    ['a javascript: link becomes plain text', 'a', { href: 'javascript:alert(1)' }, 'span', {}],
+    ['an intent: link becomes plain text', 'a', { href: 'intent://x#Intent;end' }, 'span', {}],
     [
       'a picture keeps its web address, text and size',
       'img',

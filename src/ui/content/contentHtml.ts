@@ -110,12 +110,13 @@ export function narrowContentElement(element: ElementLike): void {
     element.attribs = {};
     return;
   }
-  element.name = name;
   const attribs: Record<string, string> = {};
   for (const attribute of allowed) {
     const value = element.attribs[attribute];
     if (value !== undefined && keptAddress(name, attribute, value)) attribs[attribute] = value;
   }
+  // A link whose address may not open is shown as plain text, so it does not look tappable.
+  element.name = name === 'a' && attribs.href === undefined ? 'span' : name;
   element.attribs = attribs;
 }
 
