@@ -14,27 +14,29 @@ const closedBackground = '#F0F0F0';
 /** One question: closed it shows the question; a tap anywhere, the open answer too, toggles it. */
 export function Faq({ faq }: { faq: FaqRecord }) {
   const [open, setOpen] = useState(false);
+  const toggle = () => setOpen((was) => !was);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={faq.question}
-      aria-expanded={open}
-      onPress={() => setOpen((was) => !was)}
-      style={styles.row}
-      testID={`faq-${String(faq.id)}`}
-    >
-      <View style={[styles.box, open ? styles.boxOpen : styles.boxClosed]} testID="faq-box">
+    <View style={styles.row} testID={`faq-${String(faq.id)}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={faq.question}
+        aria-expanded={open}
+        onPress={toggle}
+        style={[styles.box, open ? styles.boxOpen : styles.boxClosed]}
+        testID="faq-box"
+      >
         <Text fontSize={16} color={open ? colors.white : 'black'} style={styles.question}>
           {faq.question}
         </Text>
         <Chevron direction={open ? 'up' : 'down'} color={open ? colors.white : colors.alt} />
-      </View>
+      </Pressable>
       {open ? (
-        <View style={styles.answer} testID="faq-answer">
+        // Not one accessible element: a screen reader reads the answer and reaches its links.
+        <Pressable accessible={false} onPress={toggle} style={styles.answer} testID="faq-answer">
           <HTML html={faq.answer} />
-        </View>
+        </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

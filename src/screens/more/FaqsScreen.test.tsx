@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { fakeHttp } from '@/api/testing/fakeHttp';
@@ -46,8 +46,7 @@ function renderFaqs(item: unknown, colorMode?: ColorMode) {
 
 const row = (question: string) => screen.getByRole('button', { name: question });
 const isOpen = (question: string) => row(question).props.accessibilityState?.expanded === true;
-const box = (question: string) =>
-  StyleSheet.flatten(within(row(question)).getByTestId('faq-box').props.style);
+const box = (question: string) => StyleSheet.flatten(row(question).props.style);
 const boxColor = (question: string) => box(question).backgroundColor;
 
 describe('FaqsScreen', () => {
