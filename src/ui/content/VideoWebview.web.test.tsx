@@ -12,7 +12,8 @@ const frameStyle = () => StyleSheet.flatten(screen.getByTestId('video').props.st
 describe('VideoWebview on the web', () => {
   it('draws an iframe of the very address, without autoplay, full screen allowed', () => {
     render(<VideoWebview url={VIDEO} testID="video" />);
-    expect(iframe()).toMatchObject({ src: VIDEO, allowFullScreen: true });
+    expect(iframe().src).toBe(VIDEO);
+    expect(iframe().allow.split(/;\s*/)).toContain('fullscreen');
     expect(iframe().allow).not.toContain('autoplay');
     expect(iframe().sandbox).not.toContain('allow-top-navigation');
     expect(frameStyle()).toMatchObject({ width: '100%', aspectRatio: 16 / 9 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { defaultVideoAspectRatio, videoPageSource, type VideoWebviewProps } from './videoSource';
 
-// No "autoplay" in `allow`: the video starts only when the participant taps it. The sandbox
+// `allow` grants full screen; it has no "autoplay", so the video starts only on a tap. The sandbox
 // lets the player run and go full screen, but not navigate the app's own page.
 const allow = 'encrypted-media; fullscreen; picture-in-picture';
 const sandbox = 'allow-scripts allow-same-origin allow-presentation allow-popups';
@@ -26,7 +26,6 @@ export function VideoWebview({
       {createElement('iframe', {
         title: 'Video',
         allow,
-        allowFullScreen: true,
         sandbox,
         referrerPolicy: 'strict-origin-when-cross-origin',
         style: iframeStyle,
