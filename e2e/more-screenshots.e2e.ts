@@ -22,15 +22,12 @@ for (const colorMode of ['light', 'dark'] as const) {
     await expectScreen(page, 'More');
     await expect(page.getByText('Version 1.0.0')).toBeVisible();
     // Each tile's faint icon peeks in at its right: the top of its drawing lies inside the tile.
-    await expect(page.getByTestId('app-link-icon')).toHaveCount(4);
-    const tile = await page.getByRole('link', { name: 'Account', exact: true }).boundingBox();
-    const drawing = await page
-      .getByTestId('app-link-icon')
-      .first()
-      .locator('g')
-      .first()
-      .boundingBox();
-    expect(tile && drawing && drawing.y < tile.y + tile.height).toBe(true);
+    for (const name of ['Account', 'About', 'FAQ', 'Contact Us']) {
+      const tile = page.getByRole('link', { name, exact: true });
+      const tileBox = await tile.boundingBox();
+      const drawing = await tile.getByTestId('app-link-icon').locator('g').first().boundingBox();
+      expect(tileBox && drawing && drawing.y < tileBox.y + tileBox.height).toBe(true);
+    }
     await page.screenshot({ path: screenshotPath(`more-${colorMode}`) });
 
     await page.getByRole('link', { name: 'FAQ', exact: true }).click();
