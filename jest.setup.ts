@@ -9,6 +9,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The library's entry registers for push tokens when loaded; every test meets our stand-in instead.
 jest.mock('expo-notifications', () => require('@/notifications/testing/notificationsMock'));
+// The web view is a native view; tests read the props it is given.
+jest.mock('react-native-webview', () => require('./src/ui/content/testing/webViewMock'));
 
 // A passing run prints nothing but its results: output that a test neither expects nor captures
 // (an act() warning, a stray debug line) fails that test, so it is mended where it starts.
