@@ -31,6 +31,7 @@ export interface BuildServerOptions {
   clientId?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  refreshGraceSeconds?: number;
   passwordResetTtlSeconds?: number;
   publicUrl?: string;
   webRoot?: string;
@@ -78,6 +79,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     clientId: options.clientId ?? defaultClientId,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+    refreshGraceSeconds: options.refreshGraceSeconds ?? 30,
     passwordResetTtlSeconds: options.passwordResetTtlSeconds ?? 3600,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     appRedirectPrefixes: options.appRedirectPrefixes,

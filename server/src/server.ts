@@ -8,6 +8,7 @@ export function optionsFromSettings(settings: Settings) {
     clientId: settings.clientId,
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
+    refreshGraceSeconds: settings.refreshGraceSeconds,
     publicUrl: settings.publicUrl,
     webRoot: settings.webRoot,
     appRedirectPrefixes: settings.appRedirectPrefixes,

@@ -55,15 +55,21 @@ for (const backend of backends) {
       const database = await createTestDatabase(backend);
       const handle = openDatabase(database.url);
       try {
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
-          '0001_initial: Success',
-        ]);
+        const applied = await migrateToLatest(handle.db, handle.dialect);
+        assert.equal(applied[0], '0001_initial: Success');
+        assert.equal(applied.at(-1), '0003_operations: Success');
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), []);
-        assert.deepEqual(await migrateDown(handle.db, handle.dialect), ['0001_initial: Success']);
-        await assert.rejects(handle.db.selectFrom('users').selectAll().execute());
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
-          '0001_initial: Success',
+        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
+          '0003_operations: Success',
         ]);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
+          '0003_operations: Success',
+        ]);
+        for (let step = 0; step < applied.length; step += 1) {
+          await migrateDown(handle.db, handle.dialect);
+        }
+        await assert.rejects(handle.db.selectFrom('users').selectAll().execute());
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), applied);
       } finally {
         await handle.db.destroy();
         await database.drop();

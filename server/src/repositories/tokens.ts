@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { SqlDialect } from '../db/dialect.ts';
 import type { AccessTokensTable, Database, RefreshTokensTable } from '../db/schema.ts';
 
 export type AccessTokenRow = Selectable<AccessTokensTable>;
@@ -12,31 +13,35 @@ export interface NewTokenRows {
   refreshHash: string;
   refreshExpiresAt: string;
   now: string;
+  /** The refresh token that a renewal spent. */
+  parentId?: number;
 }
 
+/** Stores an access and refresh token issued together; the caller runs it in a transaction. */
 export async function insertTokenPair(db: Kysely<Database>, rows: NewTokenRows): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('access_tokens')
-      .values({
-        token_hash: rows.accessHash,
-        user_id: rows.userId,
-        family_id: rows.familyId,
-        expires_at: rows.accessExpiresAt,
-        created_at: rows.now,
-      })
-      .execute();
-    await trx
-      .insertInto('refresh_tokens')
-      .values({
-        token_hash: rows.refreshHash,
-        user_id: rows.userId,
-        family_id: rows.familyId,
-        expires_at: rows.refreshExpiresAt,
-        created_at: rows.now,
-      })
-      .execute();
-  });
+  const access = await db
+    .insertInto('access_tokens')
+    .values({
+      token_hash: rows.accessHash,
+      user_id: rows.userId,
+      family_id: rows.familyId,
+      expires_at: rows.accessExpiresAt,
+      created_at: rows.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('refresh_tokens')
+    .values({
+      token_hash: rows.refreshHash,
+      user_id: rows.userId,
+      family_id: rows.familyId,
+      expires_at: rows.refreshExpiresAt,
+      created_at: rows.now,
+      parent_id: rows.parentId ?? null,
+      access_token_id: access.id,
+    })
+    .execute();
 }
 
 export function findAccessToken(
@@ -61,20 +66,63 @@ export function findRefreshToken(
     .executeTakeFirst();
 }
 
-/** Marks a refresh token used; only one of two racing renewals can win it. */
-export async function spendRefreshToken(
+/** The refresh token row, locked until the transaction ends where the database can lock rows. */
+export function lockRefreshToken(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+  hash: string,
+): Promise<RefreshTokenRow | undefined> {
+  return db
+    .selectFrom('refresh_tokens')
+    .selectAll()
+    .where('token_hash', '=', hash)
+    .$if(dialect === 'postgres', (query) => query.forUpdate())
+    .executeTakeFirst();
+}
+
+/** The live token issued in exchange for the given one, if any. */
+export function lockLiveSuccessor(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+  parentId: number,
+): Promise<RefreshTokenRow | undefined> {
+  return db
+    .selectFrom('refresh_tokens')
+    .selectAll()
+    .where('parent_id', '=', parentId)
+    .where('revoked_at', 'is', null)
+    .orderBy('id', 'desc')
+    .$if(dialect === 'postgres', (query) => query.forUpdate())
+    .executeTakeFirst();
+}
+
+export async function markRefreshTokenUsed(
   db: Kysely<Database>,
   id: number,
   now: string,
-): Promise<boolean> {
-  const result = await db
+): Promise<void> {
+  await db.updateTable('refresh_tokens').set({ used_at: now }).where('id', '=', id).execute();
+}
+
+/** Ends one refresh token and the access token issued with it. */
+export async function revokePair(
+  db: Kysely<Database>,
+  row: RefreshTokenRow,
+  now: string,
+): Promise<void> {
+  await db
     .updateTable('refresh_tokens')
-    .set({ used_at: now })
-    .where('id', '=', id)
-    .where('used_at', 'is', null)
-    .where('revoked_at', 'is', null)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+    .set({ revoked_at: now })
+    .where('id', '=', row.id)
+    .execute();
+  if (row.access_token_id !== null) {
+    await db
+      .updateTable('access_tokens')
+      .set({ revoked_at: now })
+      .where('id', '=', row.access_token_id)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
 }
 
 export async function revokeFamily(
