@@ -60,22 +60,36 @@ export function findSleepLogByDate(
     .executeTakeFirst();
 }
 
-/** Writes the participant's entry for its date: a new row, or the answers of the one already there. */
-export function upsertSleepLogByDate(
+/**
+ * Writes the participant's entry for its date: a new row, or the answers of the one already there.
+ * Whether the row is new comes from the write itself, since a look-up beforehand races with a
+ * parallel save of the same date.
+ */
+export async function upsertSleepLogByDate(
   db: Kysely<Database>,
   userId: number,
   record: SleepLogRecord,
   now: string,
-): Promise<SleepLogRow> {
+): Promise<{ row: SleepLogRow; created: boolean }> {
   const values = columns(record);
-  return db
-    .insertInto('sleep_logs')
-    .values({ ...values, user_id: userId, created_at: now, updated_at: now })
-    .onConflict((conflict) =>
-      conflict.columns(['user_id', 'date']).doUpdateSet({ ...values, updated_at: now }),
-    )
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  for (;;) {
+    const inserted = await db
+      .insertInto('sleep_logs')
+      .values({ ...values, user_id: userId, created_at: now, updated_at: now })
+      .onConflict((conflict) => conflict.columns(['user_id', 'date']).doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    if (inserted) return { row: inserted, created: true };
+    const updated = await db
+      .updateTable('sleep_logs')
+      .set({ ...values, updated_at: now })
+      .where('user_id', '=', userId)
+      .where('date', '=', record.date)
+      .returningAll()
+      .executeTakeFirst();
+    // The entry in the way may have been deleted in between: then the insert is tried again.
+    if (updated) return { row: updated, created: false };
+  }
 }
 
 export function updateSleepLog(

@@ -83,10 +83,9 @@ export async function sleepLogRoutes(app: FastifyInstance): Promise<void> {
       }
     }
 
-    const existed = await findSleepLogByDate(ctx.db, user.id, record.date);
-    const row = await upsertSleepLogByDate(ctx.db, user.id, record, now);
+    const { row, created } = await upsertSleepLogByDate(ctx.db, user.id, record, now);
     return reply
-      .code(existed ? 200 : 201)
+      .code(created ? 201 : 200)
       .send({ message: 'Your sleep diary entry has been saved.', entry: toSleepLogEntry(row) });
   });
 
