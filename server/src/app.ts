@@ -50,6 +50,10 @@ export interface BuildServerOptions {
   logLevel?: string;
   /** Trust X-Forwarded-For from a reverse proxy, so rate limits count the real client addresses. */
   trustProxy?: boolean | string[];
+  /** How long a request's headers and body may take to arrive (30 s unless given). */
+  requestTimeoutSeconds?: number;
+  /** Open connections this process accepts at once; more are closed at once (1000 unless given). */
+  maxConnections?: number;
   /** Run the migrations before serving (on by default). */
   migrate?: boolean;
 }
@@ -60,7 +64,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   const ownsDatabase = typeof options.database === 'string';
   if (options.migrate !== false) await migrateToLatest(handle.db, handle.dialect);
 
+  // A client that sends its request slowly, or never finishes it, must not hold a connection.
+  const requestTimeoutMs = (options.requestTimeoutSeconds ?? 30) * 1000;
   const app = Fastify({
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(5000, Math.max(250, requestTimeoutMs / 4)),
+    },
     logger: loggerOptions(options.logStream, options.logLevel),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: options.bodyLimitBytes ?? 64 * 1024,
@@ -71,6 +82,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     return503OnClosing: true,
     forceCloseConnections: 'idle',
   });
+
+  app.server.maxConnections = options.maxConnections ?? 1000;
 
   const clock = options.clock ?? systemClock;
   const ctx: AppContext = {

@@ -38,6 +38,8 @@ export interface Settings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   refreshGraceSeconds: number;
+  requestTimeoutSeconds: number;
+  maxConnections: number;
   publicUrl: string | undefined;
   webRoot: string | undefined;
   /** Undefined means the default: the app's scheme and PUBLIC_URL, or this server's own origin. */
@@ -116,6 +118,8 @@ export function readSettings(env: Env = process.env): Settings {
     accessTokenTtlSeconds: readInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600, 1),
     refreshTokenTtlSeconds: readInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     refreshGraceSeconds: readInteger(env, 'REFRESH_GRACE_SECONDS', 30),
+    requestTimeoutSeconds: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1),
+    maxConnections: readInteger(env, 'MAX_CONNECTIONS', 1000, 1),
     publicUrl,
     webRoot: env.WEB_ROOT?.trim() ? resolve(env.WEB_ROOT.trim()) : undefined,
     appRedirectPrefixes: prefixes,

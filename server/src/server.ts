@@ -9,6 +9,8 @@ export function optionsFromSettings(settings: Settings) {
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
     refreshGraceSeconds: settings.refreshGraceSeconds,
+    requestTimeoutSeconds: settings.requestTimeoutSeconds,
+    maxConnections: settings.maxConnections,
     publicUrl: settings.publicUrl,
     webRoot: settings.webRoot,
     appRedirectPrefixes: settings.appRedirectPrefixes,
