@@ -1,5 +1,6 @@
 import type { Writable } from 'node:stream';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -12,6 +13,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
 import { registerErrorHandling } from './http/errorHandling.ts';
 import { loggerOptions, registerRequestLog } from './http/logging.ts';
+import { isWildcardHost, reachableAddresses } from './http/reachableAddresses.ts';
 import { systemClock, type Clock } from './lib/clock.ts';
 import { createOutboxMailer, createSmtpMailer, type Mailer } from './mail/mailer.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -54,6 +56,8 @@ export interface BuildServerOptions {
   requestTimeoutSeconds?: number;
   /** Open connections this process accepts at once; more are closed at once (1000 unless given). */
   maxConnections?: number;
+  /** Web origins other than the server's own whose pages may call the API. */
+  corsOrigins?: string[];
   /** Run the migrations before serving (on by default). */
   migrate?: boolean;
 }
@@ -108,6 +112,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     listenOrigin: () => {
       const address = app.server.address();
       if (!address || typeof address === 'string') return undefined;
+      // "0.0.0.0" in an e-mailed link leads nowhere; an address the machine is reachable at does.
+      if (isWildcardHost(address.address))
+        return `http://${reachableAddresses()[0]}:${address.port}`;
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       return `http://${host}:${address.port}`;
     },
@@ -118,6 +125,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerRequestLog(app);
   registerBodyParsers(app);
   registerErrorHandling(app, options.webRoot);
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST', 'DELETE'],
+      allowedHeaders: ['authorization', 'content-type', 'x-api-key'],
+      maxAge: 600,
+    });
+  }
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: ctx.avatarMaxBytes, files: 1, fields: 10, parts: 11, fieldSize: 4096 },

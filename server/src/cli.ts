@@ -1,7 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { readSettings, type Settings } from './config.ts';
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
-import { migrateDown, migrateToLatest } from './db/migrate.ts';
+import { migrateDown, migrateToLatest, newestMigration } from './db/migrate.ts';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.ts';
 import { normaliseEmail } from './lib/email.ts';
 import { listDeletionRequests } from './repositories/deletionRequests.ts';
@@ -15,7 +15,7 @@ import { startServer } from './server.ts';
 const usage = `Usage: dormora-server <command>
 
   serve [--seed-demo]     run the study server (SEED_DEMO=1 seeds as well)
-  migrate [--down]        bring the database schema up to date (or undo the newest step)
+  migrate [--down --yes]  bring the database schema up to date (or undo the newest step)
   seed-demo               add the demo participant, a developer account and demo content
   approve EMAIL           approve a registration and tell the participant by e-mail
   users                   list the accounts
@@ -65,6 +65,18 @@ export async function runCli(args: string[], settings: Settings = readSettings()
       return withDatabase(
         settings,
         async ({ db, dialect }) => {
+          if (rest.includes('--down') && !rest.includes('--yes')) {
+            const newest = await newestMigration(db, dialect);
+            if (!newest) {
+              out('No migration has been applied; there is nothing to undo.');
+              return 0;
+            }
+            process.stderr.write(
+              `Undoing the newest migration, ${newest.name}, ${newest.removes}.\n` +
+                'Nothing was changed. Run "migrate --down --yes" to go ahead.\n',
+            );
+            return 2;
+          }
           const lines = rest.includes('--down')
             ? await migrateDown(db, dialect)
             : await migrateToLatest(db, dialect);
@@ -80,7 +92,12 @@ export async function runCli(args: string[], settings: Settings = readSettings()
       });
     case 'approve': {
       const email = rest[0];
-      if (!email) break;
+      if (!email) {
+        process.stderr.write(
+          "approve needs the participant's e-mail address: dormora-server approve EMAIL\n",
+        );
+        return 2;
+      }
       return withDatabase(settings, async ({ db }) => {
         const user = await findUserByEmail(db, normaliseEmail(email));
         if (!user) {
@@ -130,6 +147,10 @@ export async function runCli(args: string[], settings: Settings = readSettings()
     case 'content': {
       const file = rest[1];
       if (rest[0] !== 'import' || !file) break;
+      if (!existsSync(file)) {
+        process.stderr.write(`The content file ${file} does not exist.\n`);
+        return 1;
+      }
       const content = parseContentFile(readFileSync(file, 'utf8'));
       return withDatabase(settings, async ({ db }) => {
         out(`Imported ${(await importContent(db, content)).join(' and ')}.`);

@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { serverRoot } from '../config.ts';
+import { defaultDatabasePath, serverRoot } from '../config.ts';
 import type { SqlDialect } from './dialect.ts';
 import type { Database } from './schema.ts';
 
@@ -34,7 +34,14 @@ export function openDatabase(url: string): DatabaseHandle {
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect };
   }
   const path = sqlitePath(url);
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path === defaultDatabasePath) {
+    mkdirSync(dirname(path), { recursive: true });
+  } else if (path !== ':memory:' && !existsSync(dirname(path))) {
+    // A mistyped path must not quietly start an empty study somewhere else.
+    throw new Error(
+      `The setting DATABASE_URL names a SQLite file in a folder that does not exist: ${dirname(path)}`,
+    );
+  }
   const sqlite = new SQLite(path);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

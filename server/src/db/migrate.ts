@@ -27,6 +27,27 @@ export async function migrateToLatest(
   return check(await migrator(db, dialect).migrateToLatest());
 }
 
+/** What undoing each migration takes away, told to the operator before `migrate --down` runs. */
+const removedByUndoing: Record<string, string> = {
+  '0001_initial':
+    'drops every table: all accounts, diary and health entries, tokens, content and kept e-mail',
+  '0003_operations':
+    'removes the links between renewed refresh tokens (a renewal retried after a lost answer is then refused)',
+};
+
+/** The newest applied migration and what undoing it removes; undefined when none is applied. */
+export async function newestMigration(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+): Promise<{ name: string; removes: string } | undefined> {
+  const applied = (await migrator(db, dialect).getMigrations()).filter(
+    (item) => item.executedAt !== undefined,
+  );
+  const name = applied.at(-1)?.name;
+  if (name === undefined) return undefined;
+  return { name, removes: removedByUndoing[name] ?? 'undoes its changes to the schema' };
+}
+
 /** Undoes the newest migration. */
 export async function migrateDown(db: Kysely<Database>, dialect: SqlDialect): Promise<string[]> {
   return check(await migrator(db, dialect).migrateDown());
