@@ -197,7 +197,7 @@ export async function runCli(args: string[], settings: Settings = readSettings()
   return command === undefined || command === 'help' || command === '--help' ? 0 : 2;
 }
 
-const isEntry = process.argv[1] !== undefined && /cli\.ts$/.test(process.argv[1]);
+const isEntry = process.argv[1] !== undefined && /cli\.[jt]s$/.test(process.argv[1]);
 const invokedByBin =
   process.argv[1] !== undefined && /dormora-server(\.mjs)?$/.test(process.argv[1]);
 if (isEntry || invokedByBin) {
