@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { defaultDatabasePath, serverRoot } from '../config.ts';
 import type { SqlDialect } from './dialect.ts';
+import { withStatementCache } from './statementCache.ts';
 import type { Database } from './schema.ts';
 
 export interface DatabaseHandle {
@@ -25,7 +26,12 @@ export function sqlitePath(url: string): string {
 }
 
 /** Opens the database that the URL names: PostgreSQL for postgres:// URLs, SQLite (WAL) otherwise. */
-export function openDatabase(url: string): DatabaseHandle {
+export interface OpenOptions {
+  /** Reuse prepared SQLite statements (on unless told otherwise; benchmarks compare both). */
+  statementCache?: boolean;
+}
+
+export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHandle {
   const dialect = dialectOf(url);
   if (dialect === 'postgres') {
     const pool = new pg.Pool({ connectionString: url, max: 10 });
@@ -47,7 +53,11 @@ export function openDatabase(url: string): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({
+        database: options.statementCache === false ? sqlite : withStatementCache(sqlite),
+      }),
+    }),
     dialect,
   };
 }
