@@ -24,10 +24,34 @@ function columns(record: SleepLogRecord) {
   };
 }
 
-export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogRow[]> {
+/** The columns an entry's answer is made of: all but the owner. */
+const entryColumns = [
+  'id',
+  'date',
+  'slept_in_bedroom',
+  'bed_time',
+  'sleep_start_time',
+  'latency',
+  'times_woken',
+  'wake_duration',
+  'wake_time',
+  'got_up_time',
+  'quality_rating',
+  'rested_rating',
+  'temperature_rating',
+  'disturbance_rating',
+  'napped',
+  'nap_duration',
+  'created_at',
+  'updated_at',
+] as const;
+
+export type SleepLogEntryRow = Omit<SleepLogRow, 'user_id'>;
+
+export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogEntryRow[]> {
   return db
     .selectFrom('sleep_logs')
-    .selectAll()
+    .select(entryColumns)
     .where('user_id', '=', userId)
     .orderBy('date')
     .orderBy('id')
