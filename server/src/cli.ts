@@ -11,10 +11,13 @@ import { seedDemo } from './seed/demoSeed.ts';
 import { importContent, parseContentFile } from './services/contentImport.ts';
 import { exportCsv } from './services/exportCsv.ts';
 import { startServer } from './server.ts';
+import { runWorkers, startWorker } from './workers.ts';
+import cluster from 'node:cluster';
 
 const usage = `Usage: dormora-server <command>
 
-  serve [--seed-demo]     run the study server (SEED_DEMO=1 seeds as well)
+  serve [--seed-demo] [--workers N]
+                          run the study server (SEED_DEMO=1 seeds as well) in N processes
   migrate [--down --yes]  bring the database schema up to date (or undo the newest step)
   seed-demo               add the demo participant, a developer account and demo content
   approve EMAIL           approve a registration and tell the participant by e-mail
@@ -51,15 +54,38 @@ async function seed(settings: Settings, { db }: DatabaseHandle): Promise<void> {
   out(`Developer account e-mail: ${result.developerEmail} (same password)`);
 }
 
+/** The number after --workers (1 without the option); undefined when it is not a count. */
+function workerCount(args: string[]): number | undefined {
+  const index = args.indexOf('--workers');
+  if (index < 0) return 1;
+  const raw = args[index + 1] ?? '';
+  const count = Number(raw);
+  return /^\d+$/.test(raw) && count >= 1 ? count : undefined;
+}
+
 export async function runCli(args: string[], settings: Settings = readSettings()): Promise<number> {
   const [command, ...rest] = args;
   switch (command) {
     case 'serve': {
+      if (cluster.isWorker) {
+        await startWorker(settings);
+        return -1;
+      }
+      const workers = workerCount(rest);
+      if (workers === undefined) {
+        process.stderr.write('The option --workers needs a whole number of at least 1.\n');
+        return 2;
+      }
       if (rest.includes('--seed-demo') || settings.seedDemo) {
         await withDatabase(settings, (handle) => seed(settings, handle));
       }
-      await startServer(settings);
-      return -1;
+      if (workers === 1) {
+        await startServer(settings);
+        return -1;
+      }
+      // The schema is brought up to date once, here, before any worker opens the database.
+      await withDatabase(settings, async () => undefined);
+      return runWorkers(settings, workers);
     }
     case 'migrate':
       return withDatabase(

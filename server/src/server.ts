@@ -25,7 +25,7 @@ export function optionsFromSettings(settings: Settings) {
 }
 
 /** The start-up lines: where the server listens, and on every interface, where it can be reached. */
-function listeningLines(settings: Settings, port: number): string {
+export function listeningLines(settings: Settings, port: number): string {
   if (!isWildcardHost(settings.host)) {
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
     return `Dormora study server listening on http://${host}:${port}\n`;
@@ -60,9 +60,19 @@ function listenError(error: unknown, settings: Settings): Error {
   return error instanceof Error ? error : new Error('The server could not start listening.');
 }
 
+export interface StartOptions {
+  /** Run the migrations first (a worker process leaves that to its primary). */
+  migrate?: boolean;
+  /** Called with the port once listening; by default the listening lines are printed. */
+  onListening?: (port: number) => void;
+}
+
 /** Starts listening and closes cleanly on SIGINT or SIGTERM, letting open requests finish. */
-export async function startServer(settings: Settings): Promise<FastifyInstance> {
-  const app = await buildServer(optionsFromSettings(settings));
+export async function startServer(
+  settings: Settings,
+  options: StartOptions = {},
+): Promise<FastifyInstance> {
+  const app = await buildServer({ ...optionsFromSettings(settings), migrate: options.migrate });
   if (settings.socialTestMode) {
     app.log.warn('social test mode is on: anyone can sign in as an approved participant by e-mail');
   }
@@ -96,6 +106,7 @@ export async function startServer(settings: Settings): Promise<FastifyInstance> 
 
   const address = app.server.address();
   const port = address && typeof address !== 'string' ? address.port : settings.port;
-  process.stdout.write(listeningLines(settings, port));
+  if (options.onListening) options.onListening(port);
+  else process.stdout.write(listeningLines(settings, port));
   return app;
 }
