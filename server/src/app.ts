@@ -56,6 +56,8 @@ export interface BuildServerOptions {
   requestTimeoutSeconds?: number;
   /** Open connections this process accepts at once; more are closed at once (1000 unless given). */
   maxConnections?: number;
+  /** Reuse prepared SQLite statements (on unless told otherwise). */
+  statementCache?: boolean;
   /** Web origins other than the server's own whose pages may call the API. */
   corsOrigins?: string[];
   /** Run the migrations before serving (on by default). */
@@ -64,7 +66,9 @@ export interface BuildServerOptions {
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const handle =
-    typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+    typeof options.database === 'string'
+      ? openDatabase(options.database, { statementCache: options.statementCache })
+      : options.database;
   const ownsDatabase = typeof options.database === 'string';
   if (options.migrate !== false) await migrateToLatest(handle.db, handle.dialect);
 

@@ -41,6 +41,7 @@ export interface Settings {
   refreshGraceSeconds: number;
   requestTimeoutSeconds: number;
   maxConnections: number;
+  statementCache: boolean;
   publicUrl: string | undefined;
   webRoot: string | undefined;
   /** Undefined means the default: the app's scheme and PUBLIC_URL, or this server's own origin. */
@@ -195,6 +196,7 @@ export function readSettings(env: Env = process.env): Settings {
     refreshGraceSeconds: readInteger(env, 'REFRESH_GRACE_SECONDS', 30),
     requestTimeoutSeconds: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1),
     maxConnections: readInteger(env, 'MAX_CONNECTIONS', 1000, 1),
+    statementCache: readInteger(env, 'SQLITE_STATEMENT_CACHE', 1) !== 0,
     publicUrl,
     webRoot: env.WEB_ROOT?.trim() ? resolve(env.WEB_ROOT.trim()) : undefined,
     appRedirectPrefixes: prefixes,

@@ -12,6 +12,7 @@ export function optionsFromSettings(settings: Settings) {
     refreshGraceSeconds: settings.refreshGraceSeconds,
     requestTimeoutSeconds: settings.requestTimeoutSeconds,
     maxConnections: settings.maxConnections,
+    statementCache: settings.statementCache,
     publicUrl: settings.publicUrl,
     webRoot: settings.webRoot,
     appRedirectPrefixes: settings.appRedirectPrefixes,

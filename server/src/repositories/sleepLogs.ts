@@ -1,4 +1,5 @@
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
+import type { SqlDialect } from '../db/dialect.ts';
 import type { Database, SleepLogsTable } from '../db/schema.ts';
 import type { SleepLogRecord } from '../validation/sleepLogRecord.ts';
 
@@ -48,14 +49,38 @@ const entryColumns = [
 
 export type SleepLogEntryRow = Omit<SleepLogRow, 'user_id'>;
 
-export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogEntryRow[]> {
-  return db
-    .selectFrom('sleep_logs')
-    .select(entryColumns)
-    .where('user_id', '=', userId)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
+const flags = new Set<string>(['slept_in_bedroom', 'napped']);
+
+/**
+ * The participant's entries as the JSON text of the answer, written by the database itself: a
+ * year of entries would otherwise become hundreds of objects in this process only to be turned
+ * into text again. Same members, order and values as `toSleepLogEntry` gives.
+ */
+export async function listSleepLogsJson(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+  userId: number,
+): Promise<string> {
+  const members = sql.join(
+    entryColumns.map((column) => {
+      const value = flags.has(column)
+        ? dialect === 'postgres'
+          ? sql`${sql.ref(column)} = 1`
+          : sql`json(case when ${sql.ref(column)} then 'true' else 'false' end)`
+        : sql.ref(column);
+      return sql`${sql.lit(column)}, ${value}`;
+    }),
+  );
+  const query =
+    dialect === 'postgres'
+      ? sql<{
+          entries: string | null;
+        }>`select json_agg(json_build_object(${members}) order by date, id)::text as entries from sleep_logs where user_id = ${userId}`
+      : sql<{
+          entries: string | null;
+        }>`select json_group_array(json_object(${members}) order by date, id) as entries from sleep_logs where user_id = ${userId}`;
+  const { rows } = await query.execute(db);
+  return rows[0]?.entries ?? '[]';
 }
 
 export function findSleepLog(

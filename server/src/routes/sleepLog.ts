@@ -5,7 +5,7 @@ import {
   deleteSleepLog,
   findSleepLog,
   findSleepLogByDate,
-  listSleepLogs,
+  listSleepLogsJson,
   updateSleepLog,
   upsertSleepLogByDate,
   type SleepLogEntryRow,
@@ -82,14 +82,13 @@ function pathId(raw: string): number {
 export async function sleepLogRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
-  app.get(
-    '/api/vellan/sleep-log',
-    { schema: { response: { 200: { type: 'array', items: entrySchema } } } },
-    async (request) => {
-      const { user } = await requireSession(ctx, request);
-      return (await listSleepLogs(ctx.db, user.id)).map(toSleepLogEntry);
-    },
-  );
+  app.get('/api/vellan/sleep-log', async (request, reply) => {
+    const { user } = await requireSession(ctx, request);
+    // Already JSON text: sent as it is.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(await listSleepLogsJson(ctx.db, ctx.dialect, user.id));
+  });
 
   /**
    * Saves a night. With an `id` it changes that entry; without one it writes the entry for the
