@@ -411,14 +411,16 @@ async function run(backend: Backend, build: string): Promise<void> {
       rate(serverGet!, bareGet!),
     );
     const [postCached, postUncached] = await alternate([save(withCache), save(withoutCache)]);
+    // PostgreSQL has no statement cache here: its two runs differ only by the machine's noise.
+    const cache = backend === 'sqlite' ? 'statement cache' : 'cache setting (none on PG)';
     line(
-      'save with vs without statement cache',
+      `save with vs without ${cache}`,
       ratio(postCached!, postUncached!),
       rate(postCached!, postUncached!),
     );
     const [renewCached, renewUncached] = await alternate([renew(withCache), renew(withoutCache)]);
     line(
-      'renewal with vs without statement cache',
+      `renewal with vs without ${cache}`,
       ratio(renewCached!, renewUncached!),
       rate(renewCached!, renewUncached!),
     );
