@@ -21,6 +21,8 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 
+import { night } from '../../server/test/nights';
+
 const serverFolder = join(__dirname, '..', '..', 'server');
 const seconds = Number(process.env.BENCH_SECONDS) || 5;
 const connections = Number(process.env.BENCH_CONNECTIONS) || 32;
@@ -39,27 +41,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
-}
-
-function night(date: string, latency = 15): Record<string, unknown> {
-  const before = new Date(Date.parse(`${date}T12:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
-  return {
-    date,
-    slept_in_bedroom: true,
-    bed_time: `${before} 22:30:00`,
-    sleep_start_time: `${before} 22:45:00`,
-    latency,
-    times_woken: 1,
-    wake_duration: 10,
-    wake_time: `${date} 06:30:00`,
-    got_up_time: `${date} 06:45:00`,
-    quality_rating: 'Good',
-    rested_rating: 7,
-    temperature_rating: 5,
-    disturbance_rating: 3,
-    napped: false,
-    nap_duration: 0,
-  };
 }
 
 function compile(): { out: string; remove: () => void } {
@@ -277,6 +258,12 @@ const list = (server: Session) => (duration: number) =>
     duration,
   );
 
+/** Saves cycle through a year of dates, so that parallel saves do not all wait for one row. */
+const saveDates = Array.from({ length: 365 }, (_, day) =>
+  new Date(Date.UTC(2024, 0, 1 + day)).toISOString().slice(0, 10),
+);
+let saveCount = 0;
+
 const save = (server: Session) => (duration: number) =>
   measure(
     {
@@ -284,7 +271,14 @@ const save = (server: Session) => (duration: number) =>
       url: `${server.url}/api/vellan/sleep-log`,
       method: 'POST',
       headers: { authorization: `Bearer ${server.writer}`, 'content-type': 'application/json' },
-      body: JSON.stringify(night('2025-06-01')),
+      requests: [
+        {
+          setupRequest: (request) => ({
+            ...request,
+            body: JSON.stringify(night(saveDates[(saveCount += 1) % saveDates.length]!)),
+          }),
+        },
+      ],
     },
     duration,
   );

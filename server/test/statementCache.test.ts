@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { signedInParticipant, startTestServer, type TestServer } from './helper.ts';
+import { night as nightOf } from './nights.ts';
 
 describe('SQLite statements', () => {
   let server: TestServer;
@@ -21,23 +22,7 @@ describe('SQLite statements', () => {
 
   it('are prepared once and reused by every later request of the same kind', async () => {
     const { auth } = await signedInParticipant(server);
-    const night = {
-      date: '2024-03-04',
-      slept_in_bedroom: true,
-      bed_time: '2024-03-03 22:30:00',
-      sleep_start_time: '2024-03-03 22:30:00',
-      latency: 25,
-      times_woken: 1,
-      wake_duration: 5,
-      wake_time: '2024-03-04 06:45:00',
-      got_up_time: '2024-03-04 06:45:00',
-      quality_rating: 'Good',
-      rested_rating: 5,
-      temperature_rating: 5,
-      disturbance_rating: 5,
-      napped: false,
-      nap_duration: 0,
-    };
+    const night = nightOf('2024-03-04');
     const requests = async () => {
       for (const payload of [night, { ...night, latency: 30 }]) {
         const saved = await server.request({
