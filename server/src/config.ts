@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readPushSettings, type PushSettings } from './push/pushSettings.ts';
 
 /** The server package's own folder; relative database paths are taken from here. */
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,6 +57,8 @@ export interface Settings {
   /** Other web origins whose pages may call the API (the Expo development server's, say). */
   corsOrigins: string[];
   providers: Partial<Record<'google' | 'facebook' | 'twitter' | 'apple', OAuthProviderSettings>>;
+  /** Push delivery and the daily diary reminder. */
+  push: PushSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -228,5 +231,6 @@ export function readSettings(env: Env = process.env): Settings {
       twitter: readProvider(env, 'TWITTER'),
       apple: readProvider(env, 'APPLE'),
     },
+    push: readPushSettings(env),
   };
 }

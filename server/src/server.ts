@@ -22,6 +22,8 @@ export function optionsFromSettings(settings: Settings) {
     rateLimit: settings.rateLimit,
     trustProxy: settings.trustProxy,
     corsOrigins: settings.corsOrigins,
+    push: { url: settings.push.serviceUrl, accessToken: settings.push.accessToken },
+    reminder: settings.push.reminder,
   };
 }
 

@@ -55,21 +55,24 @@ for (const backend of backends) {
       const database = await createTestDatabase(backend);
       const handle = openDatabase(database.url);
       try {
-        const applied = await migrateToLatest(handle.db, handle.dialect);
-        assert.equal(applied[0], '0001_initial: Success');
-        assert.equal(applied.at(-1), '0003_operations: Success');
+        const all = [
+          '0001_initial: Success',
+          '0002_push_delivery: Success',
+          '0003_operations: Success',
+        ];
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), all);
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), []);
         assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
           '0003_operations: Success',
         ]);
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
-          '0003_operations: Success',
+        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
+          '0002_push_delivery: Success',
         ]);
-        for (let step = 0; step < applied.length; step += 1) {
-          await migrateDown(handle.db, handle.dialect);
-        }
+        await assert.rejects(handle.db.selectFrom('push_messages').selectAll().execute());
+        await handle.db.selectFrom('users').selectAll().execute();
+        assert.deepEqual(await migrateDown(handle.db, handle.dialect), ['0001_initial: Success']);
         await assert.rejects(handle.db.selectFrom('users').selectAll().execute());
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), applied);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), all);
       } finally {
         await handle.db.destroy();
         await database.drop();
