@@ -86,6 +86,26 @@ describeEachBackend('token renewal with a retry window', (server) => {
     });
   }
 
+  it('refuses parallel reuse of two spent tokens of one family without failing', async () => {
+    for (let trial = 0; trial < trials; trial += 1) {
+      const { tokens } = await signedInParticipant(server());
+      const second = (await renew(server(), tokens.refresh_token)).json<Tokens>();
+      const third = (await renew(server(), second.refresh_token)).json<Tokens>();
+      server().clock.advance(31_000);
+      const answers = await Promise.all([
+        renew(server(), tokens.refresh_token),
+        renew(server(), second.refresh_token),
+      ]);
+      assert.deepEqual(
+        answers.map((answer) => answer.statusCode),
+        [401, 401],
+        `trial ${trial}`,
+      );
+      assert.equal(await accessWorks(server(), third.access_token), false);
+      assert.equal((await renew(server(), third.refresh_token)).statusCode, 401);
+    }
+  });
+
   it('leaves exactly one live pair after parallel renewals with one refresh token', async () => {
     for (let trial = 0; trial < trials; trial += 1) {
       const { tokens } = await signedInParticipant(server());
