@@ -106,6 +106,20 @@ describeEachBackend('token renewal with a retry window', (server) => {
     }
   });
 
+  it('leaves nothing of the session alive when a sign-out races a renewal', async () => {
+    for (let trial = 0; trial < 20; trial += 1) {
+      const { tokens, auth } = await signedInParticipant(server());
+      const [renewal] = await Promise.all([
+        renew(server(), tokens.refresh_token),
+        server().request({ method: 'POST', url: '/api/v2/logout', headers: auth }),
+      ]);
+      if (renewal.statusCode !== 200) continue;
+      const renewed = renewal.json<Tokens>();
+      const live = await livePairs(server(), [renewed]);
+      assert.deepEqual(live, { access: [false], refresh: [false] }, `trial ${trial}`);
+    }
+  });
+
   it('leaves exactly one live pair after parallel renewals with one refresh token', async () => {
     for (let trial = 0; trial < trials; trial += 1) {
       const { tokens } = await signedInParticipant(server());

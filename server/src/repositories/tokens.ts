@@ -125,36 +125,32 @@ export async function revokePair(
   }
 }
 
-export async function revokeFamily(
+/**
+ * Refresh tokens first, then access tokens, then refresh tokens again. A renewal that holds the
+ * presented token's lock makes the first pass wait, and commits its new pair before that pass goes
+ * on without seeing it; the two later passes do. A renewal that comes after the first pass finds its
+ * token revoked.
+ */
+async function revokeTokens(
   db: Kysely<Database>,
-  familyId: string,
+  column: 'family_id' | 'user_id',
+  value: string | number,
   now: string,
 ): Promise<void> {
-  await db
-    .updateTable('access_tokens')
-    .set({ revoked_at: now })
-    .where('family_id', '=', familyId)
-    .where('revoked_at', 'is', null)
-    .execute();
-  await db
-    .updateTable('refresh_tokens')
-    .set({ revoked_at: now })
-    .where('family_id', '=', familyId)
-    .where('revoked_at', 'is', null)
-    .execute();
-}
-
-export async function revokeAllForUser(
-  db: Kysely<Database>,
-  userId: number,
-  now: string,
-): Promise<void> {
-  for (const table of ['access_tokens', 'refresh_tokens'] as const) {
+  for (const table of ['refresh_tokens', 'access_tokens', 'refresh_tokens'] as const) {
     await db
       .updateTable(table)
       .set({ revoked_at: now })
-      .where('user_id', '=', userId)
+      .where(column, '=', value)
       .where('revoked_at', 'is', null)
       .execute();
   }
+}
+
+export function revokeFamily(db: Kysely<Database>, familyId: string, now: string): Promise<void> {
+  return revokeTokens(db, 'family_id', familyId, now);
+}
+
+export function revokeAllForUser(db: Kysely<Database>, userId: number, now: string): Promise<void> {
+  return revokeTokens(db, 'user_id', userId, now);
 }
