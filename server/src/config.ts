@@ -37,6 +37,7 @@ export interface Settings {
   clientId: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  consoleSessionTtlSeconds: number;
   publicUrl: string | undefined;
   webRoot: string | undefined;
   /** Undefined means the default: the app's scheme and PUBLIC_URL, or this server's own origin. */
@@ -114,6 +115,7 @@ export function readSettings(env: Env = process.env): Settings {
     clientId: env.CLIENT_ID?.trim() || defaultClientId,
     accessTokenTtlSeconds: readInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600, 1),
     refreshTokenTtlSeconds: readInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
+    consoleSessionTtlSeconds: readInteger(env, 'CONSOLE_SESSION_TTL_SECONDS', 2 * 3600, 60),
     publicUrl,
     webRoot: env.WEB_ROOT?.trim() ? resolve(env.WEB_ROOT.trim()) : undefined,
     appRedirectPrefixes: prefixes,

@@ -8,6 +8,7 @@ export function optionsFromSettings(settings: Settings) {
     clientId: settings.clientId,
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
     refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
+    consoleSessionTtlSeconds: settings.consoleSessionTtlSeconds,
     publicUrl: settings.publicUrl,
     webRoot: settings.webRoot,
     appRedirectPrefixes: settings.appRedirectPrefixes,
