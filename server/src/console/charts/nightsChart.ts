@@ -1,5 +1,6 @@
 import type { SleepLogRow } from '../../repositories/sleepLogs.ts';
 import { sleepMeasures } from '../../lib/sleepMeasures.ts';
+import { addDays, daysBetween } from '../studyDays.ts';
 import { px, svgFrame, svgText } from './svg.ts';
 
 export interface NightRow {
@@ -37,7 +38,10 @@ export function nightsChart(nights: NightRow[]): string {
   const innerWidth = width - plot.left - plot.right;
   const innerHeight = height - plot.top - plot.bottom;
   const bottom = plot.top + innerHeight;
-  const slot = innerWidth / Math.max(nights.length, 1);
+  // One slot per calendar day, so that unlogged nights show as gaps.
+  const first = nights[0]?.date;
+  const span = first ? daysBetween(first, nights.at(-1)!.date) + 1 : 1;
+  const slot = innerWidth / span;
   const parts: string[] = [];
 
   for (let hours = 0; hours <= maxHours; hours += 2) {
@@ -55,9 +59,20 @@ export function nightsChart(nights: NightRow[]): string {
   }
 
   const points: string[] = [];
-  const labelEvery = Math.max(1, Math.ceil(nights.length / 12));
-  nights.forEach((night, index) => {
-    const x = plot.left + index * slot;
+  const labelEvery = Math.max(1, Math.ceil(span / 12));
+  for (let index = 0; first && index < span; index += labelEvery) {
+    const label = addDays(first, index).slice(5);
+    parts.push(
+      svgText(
+        plot.left + (index + 0.5) * slot,
+        bottom + 18,
+        label,
+        'class="axis" text-anchor="middle"',
+      ),
+    );
+  }
+  for (const night of nights) {
+    const x = plot.left + daysBetween(first!, night.date) * slot;
     if (night.totalSleepMin !== undefined) {
       const hours = Math.min(Math.max(night.totalSleepMin / 60, 0), maxHours);
       const barHeight = (hours / maxHours) * innerHeight;
@@ -70,17 +85,7 @@ export function nightsChart(nights: NightRow[]): string {
       const y = bottom - (Math.min(Math.max(night.efficiencyPct, 0), 100) / 100) * innerHeight;
       points.push(`${px(x + slot / 2)},${px(y)}`);
     }
-    if (index % labelEvery === 0) {
-      parts.push(
-        svgText(
-          x + slot / 2,
-          bottom + 18,
-          night.date.slice(5),
-          'class="axis" text-anchor="middle"',
-        ),
-      );
-    }
-  });
+  }
   if (points.length > 0) {
     parts.push(`<polyline class="line" points="${points.join(' ')}"/>`);
     for (const point of points) {
