@@ -63,8 +63,12 @@ async function rowsOf(db: Kysely<Database>, user: { id: number; email: string })
 async function participantWithEverything(server: TestServer, tag: string) {
   const { user, auth } = await signedInParticipant(server);
   const db = server.app.ctx.db;
-  const call = (method: 'GET' | 'POST', url: string, payload?: object, headers = auth) =>
-    server.request({ method, url, headers, payload });
+  const call = (
+    method: 'GET' | 'POST',
+    url: string,
+    payload?: object,
+    headers: Record<string, string> = auth,
+  ) => server.request({ method, url, headers, payload });
   assert.equal((await call('POST', '/api/vellan/sleep-log?format=json', night)).statusCode, 201);
   assert.equal((await call('POST', '/api/vellan/health-tracker', { health: 70 })).statusCode, 201);
   await call('POST', '/api/v2/expo/push-token?format=json', {
