@@ -92,6 +92,7 @@ describe('adherence heatmap', () => {
   const row = {
     id: 7,
     label: 'P-7',
+    summary: '3 of 3',
     startDay: '2026-03-01',
     loggedDays: ['2026-03-01', '2026-03-03', '2026-03-04'],
   };
@@ -121,6 +122,7 @@ describe('adherence heatmap', () => {
     const rows = Array.from({ length: 100 }, (_, index) => ({
       id: index,
       label: `P-${index}`,
+      summary: 'some nights',
       startDay: addDays('2025-05-29', index % 5),
       loggedDays: Array.from({ length: 280 }, (_, day) => addDays('2025-05-29', day)).filter(
         (_, day) => (day * 7 + index) % 3 !== 0,
@@ -128,7 +130,8 @@ describe('adherence heatmap', () => {
     }));
     const svg = adherenceHeatmap(rows, '2026-03-04');
     assert.equal((svg.match(/<a href=/g) ?? []).length, 100);
-    assert.ok(svg.length < 2_500_000, `${svg.length} characters`);
+    assert.equal((svg.match(/<title>P-\d+: some nights<\/title>/g) ?? []).length, 100);
+    assert.ok(svg.length < 2_000_000, `${svg.length} characters`);
     assert.match(svg, /^<svg[^>]*viewBox="0 0 \d+ \d+"[^>]*role="img"/);
   });
 });

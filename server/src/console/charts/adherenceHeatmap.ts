@@ -1,4 +1,5 @@
 import { addDays, daysBetween } from '../studyDays.ts';
+import { escapeHtml } from '../../lib/html.ts';
 import { px, svgFrame, svgText } from './svg.ts';
 
 export type DayState = 'logged' | 'missed' | 'future';
@@ -6,6 +7,8 @@ export type DayState = 'logged' | 'missed' | 'future';
 export interface HeatmapRow {
   id: number;
   label: string;
+  /** What hovering the row or a screen reader tells of it. */
+  summary: string;
   startDay: string;
   loggedDays: string[];
 }
@@ -52,6 +55,7 @@ export function adherenceHeatmap(rows: HeatmapRow[], today: string): string {
   rows.forEach((row, index) => {
     const y = top + index * rowHeight;
     const states = dayStates(row, today, days);
+    parts.push(`<g class="row"><title>${escapeHtml(`${row.label}: ${row.summary}`)}</title>`);
     parts.push(
       `<a href="/console/participants/${row.id}">${svgText(labelWidth - 8, y + rowHeight - 3, row.label, 'class="row-label" text-anchor="end"')}</a>`,
     );
@@ -64,6 +68,7 @@ export function adherenceHeatmap(rows: HeatmapRow[], today: string): string {
       );
       runStart = day;
     }
+    parts.push('</g>');
   });
   for (let week = 1; week * 7 < days; week += 1) {
     const x = labelWidth + week * 7 * cell - 0.5;

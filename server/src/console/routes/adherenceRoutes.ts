@@ -20,6 +20,9 @@ export async function adherenceRoutes(app: FastifyInstance): Promise<void> {
       .map((row) => ({
         id: row.id,
         label: row.participantId ?? row.email,
+        summary:
+          `${row.nightsLogged} of ${row.nightsDue} nights logged` +
+          (row.lastEntry ? `, last on ${row.lastEntry}` : ''),
         startDay: row.startDay!,
         loggedDays: row.loggedDays,
       }));

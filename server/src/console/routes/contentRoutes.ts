@@ -103,7 +103,13 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
       },
       ctx.clock().toISOString(),
     );
-    return reply.redirect(withNotice('/console/content', 'The FAQs are saved; the app shows them from its next refresh.'), 303);
+    return reply.redirect(
+      withNotice(
+        '/console/content',
+        'The FAQs are saved; the app shows them from its next refresh.',
+      ),
+      303,
+    );
   });
 
   app.post('/console/content/about', async (request, reply) => {
@@ -139,6 +145,12 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
       },
       ctx.clock().toISOString(),
     );
-    return reply.redirect(withNotice('/console/content', 'The About page is saved; the app shows it from its next refresh.'), 303);
+    return reply.redirect(
+      withNotice(
+        '/console/content',
+        'The About page is saved; the app shows it from its next refresh.',
+      ),
+      303,
+    );
   });
 }
