@@ -11,6 +11,7 @@ import { auditRoutes } from './routes/auditRoutes.ts';
 import { contentRoutes } from './routes/contentRoutes.ts';
 import { deletionRoutes } from './routes/deletionRoutes.ts';
 import { exportRoutes } from './routes/exportRoutes.ts';
+import { messageRoutes } from './routes/messageRoutes.ts';
 import { participantRoutes } from './routes/participantRoutes.ts';
 import { signInRoutes } from './routes/signInRoutes.ts';
 import { renderPage } from './renderPage.ts';
@@ -95,6 +96,7 @@ export async function consolePlugin(app: FastifyInstance, options: ConsoleOption
   await app.register(exportRoutes);
   await app.register(auditRoutes);
   await app.register(contentRoutes);
+  await app.register(messageRoutes);
   // Unknown console addresses get a console page, not the app's index.html.
   app.get('/console/*', async (request, reply) => sendProblem(request, reply, 404));
 }

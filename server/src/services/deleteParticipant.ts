@@ -32,6 +32,13 @@ export async function deleteParticipant(
     ] as const) {
       await trx.deleteFrom(table).where('user_id', '=', user.id).execute();
     }
+    await trx.deleteFrom('push_tickets').where('user_id', '=', user.id).execute();
+    // A message sent to them alone names them by address in the list of sent messages.
+    await trx
+      .updateTable('push_messages')
+      .set({ audience: `participant ${deletedAuditTarget(user)}` })
+      .where('audience', '=', `participant ${user.email}`)
+      .execute();
     // Mail kept for sending holds their name and address.
     await trx.deleteFrom('outbox').where('to_address', '=', user.email).execute();
     await trx.deleteFrom('users').where('id', '=', user.id).execute();
