@@ -30,6 +30,7 @@ const pages = [
   '/console/export/dormora-export.csv',
   '/console/audit',
   '/console/content',
+  '/console/messages',
 ];
 
 /** Every state-changing console form, with a body that would change something if accepted. */
@@ -60,6 +61,10 @@ async function actions(server: TestServer): Promise<{
         url: '/console/content/faqs',
         fields: { description: 'Changed', count: '1', question_0: 'Q?', answer_0: 'A', op: 'save' },
       },
+      {
+        url: '/console/messages/send',
+        fields: { audience: 'all', title: 'Hello', body: 'Everyone' },
+      },
       { url: '/console/sign-out', fields: {} },
     ],
   };
@@ -72,6 +77,7 @@ async function snapshot(server: TestServer, ids: number[]) {
     users: users.map((user) => user && { status: user.status }),
     faqs: await readFaqs(server.app.ctx.db),
     audit: (await listAudit(server.app.ctx.db)).length,
+    messages: (await server.app.ctx.db.selectFrom('push_messages').select('id').execute()).length,
   };
 }
 

@@ -39,6 +39,7 @@ describeEachBackend('console pages', (server) => {
       '/console/deletions',
       `/console/deletions/${approved.id}`,
       '/console/audit',
+      '/console/messages',
     ];
     for (const url of pages) {
       const response = await browser.get(url);
@@ -54,6 +55,7 @@ describeEachBackend('console pages', (server) => {
     );
     assert.ok((await shown('/console/deletions')).includes(escaped));
     assert.ok((await shown('/console/audit')).includes('&lt;script&gt;alert(2)&lt;/script&gt;'));
+    assert.ok((await shown('/console/messages')).includes(escaped));
   });
 
   it('approves with the e-mail of the command line, rejects, and logs both', async () => {
