@@ -55,15 +55,22 @@ for (const backend of backends) {
       const database = await createTestDatabase(backend);
       const handle = openDatabase(database.url);
       try {
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
-          '0001_initial: Success',
-        ]);
+        const applied = await migrateToLatest(handle.db, handle.dialect);
+        assert.equal(applied[0], '0001_initial: Success');
+        assert.ok(
+          applied.every((line) => line.endsWith(': Success')),
+          applied.join('\n'),
+        );
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), []);
-        assert.deepEqual(await migrateDown(handle.db, handle.dialect), ['0001_initial: Success']);
+        // Down undoes one step at a time, newest first; up brings back what is missing.
+        const newest = applied.at(-1)!;
+        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [newest]);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [newest]);
+        for (const line of [...applied].reverse()) {
+          assert.deepEqual(await migrateDown(handle.db, handle.dialect), [line]);
+        }
         await assert.rejects(handle.db.selectFrom('users').selectAll().execute());
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
-          '0001_initial: Success',
-        ]);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), applied);
       } finally {
         await handle.db.destroy();
         await database.drop();

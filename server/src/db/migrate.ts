@@ -11,7 +11,13 @@ function migrator(db: Kysely<Database>, dialect: SqlDialect): Migrator {
     '0002_push_delivery': pushDeliveryMigration(dialect),
     '0004_console': consoleMigration(dialect),
   };
-  return new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  // Migrations are named per change and may land in any order; each stands alone, so one that
+  // arrives after a later-named one has run is still applied.
+  return new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  });
 }
 
 function check(result: MigrationResultSet): string[] {
