@@ -48,7 +48,9 @@ test('a message composed in the console reaches the push service after its confi
     .getByLabel('Participant', { exact: true })
     .selectOption({ label: `DEMO-0001 · Alex Demo · ${demoParticipant.email}` });
   await page.getByLabel('Title', { exact: true }).fill('Bedtime soon');
-  await page.getByLabel('Message', { exact: true }).fill('Remember to note when you go to bed tonight.');
+  await page
+    .getByLabel('Message', { exact: true })
+    .fill('Remember to note when you go to bed tonight.');
   await page.getByRole('button', { name: 'Review before sending' }).click();
 
   await expect(page.getByRole('heading', { name: 'Send this message?' })).toBeVisible();

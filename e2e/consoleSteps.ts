@@ -33,6 +33,7 @@ export async function openConsole(
   const context = await browser.newContext({
     baseURL: serverUrl,
     viewport: { width: 1366, height: 900 },
+    deviceScaleFactor: 1,
     colorScheme,
     acceptDownloads: true,
   });

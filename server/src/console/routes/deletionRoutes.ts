@@ -30,10 +30,22 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
   app.get('/console/deletions', async (request, reply) => {
+    const requests = await listDeletionRequests(ctx.db);
+    const ids = requests.map((item) => item.user_id);
+    const studyIds = new Map(
+      (ids.length > 0
+        ? await ctx.db
+            .selectFrom('users')
+            .select(['id', 'participant_id'])
+            .where('id', 'in', ids)
+            .execute()
+        : []
+      ).map((row) => [row.id, row.participant_id]),
+    );
     return renderPage(request, reply, 'deletions', {
       title: 'Deletion requests',
       notice: noticeFrom(request),
-      requests: await listDeletionRequests(ctx.db),
+      requests: requests.map((item) => ({ ...item, participantId: studyIds.get(item.user_id) })),
       done: (await listDeletionRecords(ctx.db)).reverse(),
     });
   });
