@@ -267,3 +267,64 @@ describeEachBackend(
   },
   { rateLimit: { max: 3, windowMs: 60_000 } },
 );
+
+describeEachBackend('console secrets', (server) => {
+  it('keeps passwords, tokens and diary answers out of the audit log and the server log', async () => {
+    const { user, auth } = await signedInParticipant(server());
+    await server().request({
+      method: 'POST',
+      url: '/api/vellan/sleep-log?format=json',
+      headers: auth,
+      payload: {
+        date: '2026-03-03',
+        slept_in_bedroom: true,
+        bed_time: '2026-03-02 22:30:00',
+        sleep_start_time: '2026-03-02 22:40:00',
+        latency: 15,
+        times_woken: 1,
+        wake_duration: 10,
+        wake_time: '2026-03-03 06:40:00',
+        got_up_time: '2026-03-03 07:00:00',
+        quality_rating: 'Very good',
+        rested_rating: 6,
+        temperature_rating: 5,
+        disturbance_rating: 3,
+        napped: false,
+        nap_duration: 0,
+      },
+    });
+    await recordDeletionRequest(server().app.ctx.db, user, server().clock().toISOString());
+    const { browser } = await signedInStaff(server());
+    const wrong = consoleBrowser(server());
+    await wrong.get('/console/sign-in');
+    await wrong.post('/console/sign-in', {
+      email: 'nobody@team.example',
+      password: 'guessed-secret-1',
+    });
+    await browser.get(`/console/participants/${user.id}`);
+    await browser.get('/console/export/dormora-export.csv');
+    await browser.post(`/console/deletions/${user.id}`, { confirmation: user.email });
+    const cookies = [...browser.cookies.values()];
+    assert.equal(cookies.length, 2, 'the session and form-token cookies');
+    await browser.post('/console/sign-out');
+
+    const secrets = [
+      staffPassword,
+      password,
+      'guessed-secret-1',
+      auth.authorization.slice('Bearer '.length),
+      browser.csrf,
+      ...cookies,
+    ];
+    const audit = JSON.stringify(await listAudit(server().app.ctx.db));
+    const logs = server().logs.join('\n');
+    for (const secret of secrets) {
+      assert.equal(audit.includes(secret), false, `audit log holds ${secret}`);
+      assert.equal(logs.includes(secret), false, `server log holds ${secret}`);
+    }
+    for (const diary of ['Very good', '22:30']) {
+      assert.equal(audit.includes(diary), false, `audit log holds ${diary}`);
+    }
+    assert.equal(logs.includes(user.email), false);
+  });
+});
