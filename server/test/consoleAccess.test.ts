@@ -8,6 +8,7 @@ import {
   consoleBrowser,
   createStaff,
   formBody,
+  sampleNight,
   signedInStaff,
   staffPassword,
 } from './consoleHelper.ts';
@@ -275,23 +276,7 @@ describeEachBackend('console secrets', (server) => {
       method: 'POST',
       url: '/api/vellan/sleep-log?format=json',
       headers: auth,
-      payload: {
-        date: '2026-03-03',
-        slept_in_bedroom: true,
-        bed_time: '2026-03-02 22:30:00',
-        sleep_start_time: '2026-03-02 22:40:00',
-        latency: 15,
-        times_woken: 1,
-        wake_duration: 10,
-        wake_time: '2026-03-03 06:40:00',
-        got_up_time: '2026-03-03 07:00:00',
-        quality_rating: 'Very good',
-        rested_rating: 6,
-        temperature_rating: 5,
-        disturbance_rating: 3,
-        napped: false,
-        nap_duration: 0,
-      },
+      payload: { ...sampleNight('2026-03-03', '2026-03-02'), quality_rating: 'Very good' },
     });
     await recordDeletionRequest(server().app.ctx.db, user, server().clock().toISOString());
     const { browser } = await signedInStaff(server());

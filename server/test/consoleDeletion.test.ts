@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../src/db/schema.ts';
 import { listAudit } from '../src/repositories/auditLog.ts';
 import { exportCsv } from '../src/services/exportCsv.ts';
-import { signedInStaff } from './consoleHelper.ts';
+import { sampleNight, signedInStaff } from './consoleHelper.ts';
 import {
   apiKey,
   describeEachBackend,
@@ -13,23 +13,7 @@ import {
   type TestServer,
 } from './helper.ts';
 
-const night = {
-  date: '2026-03-03',
-  slept_in_bedroom: true,
-  bed_time: '2026-03-02 22:30:00',
-  sleep_start_time: '2026-03-02 22:40:00',
-  latency: 15,
-  times_woken: 1,
-  wake_duration: 10,
-  wake_time: '2026-03-03 06:40:00',
-  got_up_time: '2026-03-03 07:00:00',
-  quality_rating: 'Good',
-  rested_rating: 6,
-  temperature_rating: 5,
-  disturbance_rating: 3,
-  napped: false,
-  nap_duration: 0,
-};
+const night = sampleNight('2026-03-03', '2026-03-02');
 
 /** The tables that hold a participant's own rows, by the column that names them. */
 const perUser = [

@@ -1,5 +1,6 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { hashPassword } from '../src/auth/passwords.ts';
+import { upsertSleepLogByDate } from '../src/repositories/sleepLogs.ts';
 import { saveStaff } from '../src/repositories/staff.ts';
 import { testCost, type TestServer } from './helper.ts';
 
@@ -88,4 +89,35 @@ export async function signedInStaff(server: TestServer, email?: string) {
     throw new Error(`console sign-in failed: ${response.statusCode}`);
   await browser.get('/console/participants');
   return { email: address, browser };
+}
+
+/** The answers of one night dated `date` (the morning after), as the app sends them. */
+export function sampleNight(date: string, eve: string) {
+  return {
+    date,
+    slept_in_bedroom: true,
+    bed_time: `${eve} 22:30:00`,
+    sleep_start_time: `${eve} 22:40:00`,
+    latency: 15,
+    times_woken: 1,
+    wake_duration: 10,
+    wake_time: `${date} 06:40:00`,
+    got_up_time: `${date} 07:00:00`,
+    quality_rating: 'Good' as const,
+    rested_rating: 6,
+    temperature_rating: 5,
+    disturbance_rating: 3,
+    napped: false,
+    nap_duration: 0,
+  };
+}
+
+/** A diary entry straight in the database. */
+export async function insertNight(server: TestServer, userId: number, date: string, eve: string) {
+  await upsertSleepLogByDate(
+    server.app.ctx.db,
+    userId,
+    { id: undefined, ...sampleNight(date, eve) },
+    server.clock().toISOString(),
+  );
 }

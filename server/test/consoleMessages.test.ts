@@ -3,7 +3,7 @@ import { after, it } from 'node:test';
 import { listAudit } from '../src/repositories/auditLog.ts';
 import { savePushToken } from '../src/repositories/pushTokens.ts';
 import { listSentMessages } from '../src/push/studyMessages.ts';
-import { signedInStaff } from './consoleHelper.ts';
+import { insertNight, signedInStaff } from './consoleHelper.ts';
 import { createParticipant, describeEachBackend, type TestServer } from './helper.ts';
 import { startPushStandIn } from './pushStandIn.ts';
 
@@ -126,30 +126,7 @@ describeEachBackend(
       standIn.reset();
       const logged = await withDevices(server(), 1);
       const missing = await withDevices(server(), 1);
-      const today = '2026-03-04';
-      await server()
-        .app.ctx.db.insertInto('sleep_logs')
-        .values({
-          user_id: logged.id,
-          date: today,
-          slept_in_bedroom: 1,
-          bed_time: '2026-03-03 23:00:00',
-          sleep_start_time: '2026-03-03 23:00:00',
-          latency: 0,
-          times_woken: 0,
-          wake_duration: 0,
-          wake_time: '2026-03-04 07:00:00',
-          got_up_time: '2026-03-04 07:00:00',
-          quality_rating: null,
-          rested_rating: 5,
-          temperature_rating: 5,
-          disturbance_rating: 5,
-          napped: 0,
-          nap_duration: 0,
-          created_at: 'x',
-          updated_at: 'x',
-        })
-        .execute();
+      await insertNight(server(), logged.id, '2026-03-04', '2026-03-03');
       const { browser } = await signedInStaff(server());
       await browser.post('/console/messages/send', {
         audience: 'missing-diary',

@@ -3,7 +3,7 @@ import { it } from 'node:test';
 import { listAudit } from '../src/repositories/auditLog.ts';
 import { recordDeletionRequest } from '../src/repositories/deletionRequests.ts';
 import { findUserById } from '../src/repositories/users.ts';
-import { signedInStaff } from './consoleHelper.ts';
+import { insertNight, signedInStaff } from './consoleHelper.ts';
 import { createParticipant, describeEachBackend, type TestServer } from './helper.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
@@ -98,36 +98,12 @@ describeEachBackend('console pages', (server) => {
   });
 
   it('filters and sorts the table and counts nights against the study start', async () => {
-    const db = server().app.ctx.db;
     // The test clock stands at 2026-03-04; this participant started on 2026-03-01 in the evening.
     const starter = await createParticipant(server(), {
       settings: { vellan_start_date: new Date(2026, 2, 1, 20).toISOString() },
     });
-    for (const date of ['2026-03-02', '2026-03-03']) {
-      await db
-        .insertInto('sleep_logs')
-        .values({
-          user_id: starter.id,
-          date,
-          slept_in_bedroom: 1,
-          bed_time: `${date} 00:10:00`,
-          sleep_start_time: `${date} 00:20:00`,
-          latency: 10,
-          times_woken: 0,
-          wake_duration: 0,
-          wake_time: `${date} 07:00:00`,
-          got_up_time: `${date} 07:10:00`,
-          quality_rating: null,
-          rested_rating: 5,
-          temperature_rating: 5,
-          disturbance_rating: 5,
-          napped: 0,
-          nap_duration: 0,
-          created_at: server().clock().toISOString(),
-          updated_at: server().clock().toISOString(),
-        })
-        .execute();
-    }
+    await insertNight(server(), starter.id, '2026-03-02', '2026-03-01');
+    await insertNight(server(), starter.id, '2026-03-03', '2026-03-02');
     await createParticipant(server(), { status: 'pending' });
     const { browser } = await signedInStaff(server());
     const all = await browser.get('/console/participants?sort=nightsLogged&dir=desc');

@@ -1,3 +1,5 @@
+import { isWebAddress } from '../push/notifyArguments.ts';
+
 /** The compose form of a study message, as typed, and what is wrong with it. */
 export interface MessageDraft {
   audience: 'one' | 'all' | 'missing-diary';
@@ -21,15 +23,6 @@ export function readMessageDraft(fields: Record<string, string | undefined>): Me
     body: (fields.body ?? '').trim(),
     image: (fields.image ?? '').trim(),
   };
-}
-
-function isWebAddress(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /** Field name → message, empty when the draft can be sent. */

@@ -1,28 +1,20 @@
 import type { Kysely } from 'kysely';
 import type { SqlDialect } from '../dialect.ts';
+import { withId } from './0001_initial.ts';
 
 type Db = Kysely<unknown>;
 
 /** Staff accounts and their console sessions, the audit log and the record of carried-out deletions. */
 export function consoleMigration(dialect: SqlDialect) {
-  const id = dialect === 'postgres' ? ('serial' as const) : ('integer' as const);
   return {
     async up(db: Db): Promise<void> {
-      await db.schema
-        .createTable('staff')
-        .addColumn('id', id, (col) =>
-          dialect === 'postgres' ? col.primaryKey() : col.primaryKey().autoIncrement(),
-        )
+      await withId(db.schema.createTable('staff'), dialect)
         .addColumn('email', 'text', (col) => col.notNull().unique())
         .addColumn('password_hash', 'text', (col) => col.notNull())
         .addColumn('created_at', 'text', (col) => col.notNull())
         .execute();
 
-      await db.schema
-        .createTable('console_sessions')
-        .addColumn('id', id, (col) =>
-          dialect === 'postgres' ? col.primaryKey() : col.primaryKey().autoIncrement(),
-        )
+      await withId(db.schema.createTable('console_sessions'), dialect)
         .addColumn('token_hash', 'text', (col) => col.notNull().unique())
         .addColumn('staff_id', 'integer', (col) =>
           col.notNull().references('staff.id').onDelete('cascade'),
@@ -33,11 +25,7 @@ export function consoleMigration(dialect: SqlDialect) {
         .execute();
 
       // No foreign keys: the log outlives the staff accounts and participants it names.
-      await db.schema
-        .createTable('audit_log')
-        .addColumn('id', id, (col) =>
-          dialect === 'postgres' ? col.primaryKey() : col.primaryKey().autoIncrement(),
-        )
+      await withId(db.schema.createTable('audit_log'), dialect)
         .addColumn('staff_email', 'text', (col) => col.notNull())
         .addColumn('action', 'text', (col) => col.notNull())
         .addColumn('target_user_id', 'integer')
@@ -51,11 +39,7 @@ export function consoleMigration(dialect: SqlDialect) {
         .column('created_at')
         .execute();
 
-      await db.schema
-        .createTable('deletion_records')
-        .addColumn('id', id, (col) =>
-          dialect === 'postgres' ? col.primaryKey() : col.primaryKey().autoIncrement(),
-        )
+      await withId(db.schema.createTable('deletion_records'), dialect)
         .addColumn('user_id', 'integer', (col) => col.notNull())
         .addColumn('participant_id', 'text')
         .addColumn('requested_at', 'text')
