@@ -22,6 +22,7 @@ import {
 
 const pages = [
   '/console',
+  '/console/',
   '/console/participants',
   '/console/participants/1',
   '/console/adherence',

@@ -128,6 +128,9 @@ describeEachBackend('console pages', (server) => {
 
   it('answers unknown console addresses and participants with a console page', async () => {
     const { browser } = await signedInStaff(server());
+    for (const url of ['/console', '/console/']) {
+      assert.equal((await browser.get(url)).headers.location, '/console/participants', url);
+    }
     for (const url of [
       '/console/nowhere',
       '/console/participants/999999',

@@ -21,6 +21,7 @@ export async function signInRoutes(app: FastifyInstance, options: ConsoleOptions
   const ctx = app.ctx;
 
   app.get('/console', async (_request, reply) => reply.redirect('/console/participants', 303));
+  app.get('/console/', async (_request, reply) => reply.redirect('/console/participants', 303));
 
   app.get('/console/sign-in', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
