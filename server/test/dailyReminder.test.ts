@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { readSettings } from '../src/config.ts';
 import { isReminderDue } from '../src/push/dailyReminder.ts';
 import { defaultPushServiceUrl } from '../src/push/pushService.ts';
 import { defaultReminderBody, defaultReminderTitle } from '../src/push/pushSettings.ts';
-import { savePushToken } from '../src/repositories/pushTokens.ts';
-import { insertUser } from '../src/repositories/users.ts';
 import { backends, createTestDatabase, testClock, type TestClock } from './helper.ts';
+import { participantWithDevices, writeDiary } from './pushFixtures.ts';
 import { startPushStandIn, type PushStandIn } from './pushStandIn.ts';
+
+const cli = fileURLToPath(new URL('../src/cli.ts', import.meta.url));
 
 describe('reminder settings', () => {
   it('reads the push and reminder settings, and names a wrong one', () => {
@@ -109,51 +112,9 @@ for (const backend of backends) {
     it('sends once at its time, and not again after a restart the same day', async () => {
       const clock = testClock(new Date(2026, 2, 4, 8, 59, 0));
       const first = await start(clock);
-      const now = clock().toISOString();
-      const user = (email: string) =>
-        insertUser(first.ctx.db, {
-          email,
-          name: email,
-          password_hash: null,
-          settings: '{}',
-          userlevel: 1,
-          status: 'approved',
-          created_at: now,
-          avatar_version: 0,
-        });
-      const forgetful = await user('forgetful@example.org');
-      const diligent = await user('diligent@example.org');
-      await savePushToken(
-        first.ctx.db,
-        'ExponentPushToken[forgetful]',
-        'android',
-        forgetful.id,
-        now,
-      );
-      await savePushToken(first.ctx.db, 'ExponentPushToken[diligent]', 'android', diligent.id, now);
-      await first.ctx.db
-        .insertInto('sleep_logs')
-        .values({
-          user_id: diligent.id,
-          date: '2026-03-04',
-          slept_in_bedroom: 1,
-          bed_time: '2026-03-03 22:30:00',
-          sleep_start_time: '2026-03-03 22:45:00',
-          latency: 10,
-          times_woken: 0,
-          wake_duration: 0,
-          wake_time: '2026-03-04 06:30:00',
-          got_up_time: '2026-03-04 06:45:00',
-          quality_rating: null,
-          rested_rating: 5,
-          temperature_rating: 5,
-          disturbance_rating: 5,
-          napped: 0,
-          nap_duration: 0,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
+      await participantWithDevices(first.ctx.db, ['ExponentPushToken[forgetful]']);
+      const diligent = await participantWithDevices(first.ctx.db, ['ExponentPushToken[diligent]']);
+      await writeDiary(first.ctx.db, diligent.id, '2026-03-04');
 
       await sleep(60);
       assert.equal(standIn.received.length, 0, 'nothing before its time');
@@ -206,6 +167,59 @@ for (const backend of backends) {
           standIn.received.map((batch) => batch.messages.map((m) => m.to)),
           [['ExponentPushToken[forgetful]', 'ExponentPushToken[diligent]']],
         );
+      });
+
+      it('is sent by exactly one of two serve processes on the same database', async () => {
+        standIn.reset();
+        // A zone where it is about noon now, so that the reminder is due at once, on one day.
+        const now = new Date();
+        const offset = 12 - now.getUTCHours();
+        const zone = offset === 0 ? 'UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+        const local = new Date(now.getTime() + offset * 3600_000);
+        const time = `${String(local.getUTCHours()).padStart(2, '0')}:${String(local.getUTCMinutes()).padStart(2, '0')}`;
+        const processes = [0, 1].map(() =>
+          spawn(process.execPath, ['--import', 'tsx', cli, 'serve'], {
+            env: {
+              ...process.env,
+              DATABASE_URL: database.url,
+              PORT: '0',
+              HOST: '127.0.0.1',
+              TZ: zone,
+              PUSH_SERVICE_URL: standIn.url,
+              REMINDER_TIME: time,
+              REMINDER_TITLE: 'From a process',
+            },
+            stdio: ['ignore', 'pipe', 'ignore'],
+          }),
+        );
+        try {
+          await Promise.all(
+            processes.map(
+              (child) =>
+                new Promise<void>((resolve, reject) => {
+                  child.stdout!.on('data', (chunk: Buffer) => {
+                    if (chunk.toString().includes('listening on')) resolve();
+                  });
+                  child.once('exit', (code) => reject(new Error(`serve exited with ${code}`)));
+                }),
+            ),
+          );
+          await until(() => standIn.received.length > 0, 'the reminder');
+          await sleep(500);
+          assert.equal(standIn.received.length, 1);
+          assert.equal(standIn.received[0]!.messages[0]!.title, 'From a process');
+        } finally {
+          await Promise.all(
+            processes.map(
+              (child) =>
+                new Promise<void>((resolve) => {
+                  if (child.exitCode !== null) return resolve();
+                  child.once('exit', () => resolve());
+                  child.kill('SIGTERM');
+                }),
+            ),
+          );
+        }
       });
     }
   });

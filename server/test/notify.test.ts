@@ -7,8 +7,8 @@ import { openDatabase, type DatabaseHandle } from '../src/db/database.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { parseNotifyArguments } from '../src/push/notifyArguments.ts';
 import { savePushToken } from '../src/repositories/pushTokens.ts';
-import { insertUser } from '../src/repositories/users.ts';
 import { backends, createTestDatabase } from './helper.ts';
+import { participantWithDevices } from './pushFixtures.ts';
 import { startPushStandIn, type PushStandIn } from './pushStandIn.ts';
 
 const cli = fileURLToPath(new URL('../src/cli.ts', import.meta.url));
@@ -107,21 +107,12 @@ for (const backend of backends) {
       handle = openDatabase(database.url);
       await migrateToLatest(handle.db, handle.dialect);
       standIn = await startPushStandIn();
-      const now = new Date().toISOString();
       for (const name of ['ada', 'ben']) {
-        const user = await insertUser(handle.db, {
+        await participantWithDevices(handle.db, [`ExponentPushToken[${name}]`], {
           email: `${name}@example.org`,
-          name,
-          password_hash: null,
-          settings: '{}',
-          userlevel: 1,
-          status: 'approved',
-          created_at: now,
-          avatar_version: 0,
         });
-        await savePushToken(handle.db, `ExponentPushToken[${name}]`, 'android', user.id, now);
       }
-      await savePushToken(handle.db, 'ExponentPushToken[nobody]', 'android', null, now);
+      await savePushToken(handle.db, 'ExponentPushToken[nobody]', 'android', null, 'x');
     });
     after(async () => {
       await handle.db.destroy();
@@ -168,6 +159,18 @@ for (const backend of backends) {
       assert.equal(refused.code, 2);
       assert.match(refused.stderr, /exactly one of --email, --all and --missing-diary/);
       assert.match(refused.stderr, /Usage: dormora-server notify/);
+      assert.equal(standIn.received.length, 0);
+
+      const unknown = await notify([
+        '--title',
+        'T',
+        '--body',
+        'B',
+        '--email',
+        'nobody@example.org',
+      ]);
+      assert.equal(unknown.code, 1);
+      assert.equal(unknown.stderr, 'No account has the e-mail address nobody@example.org.\n');
       assert.equal(standIn.received.length, 0);
     });
   });

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 import { findPushToken, savePushToken } from '../src/repositories/pushTokens.ts';
-import { insertUser } from '../src/repositories/users.ts';
 import { createPushService, PushServiceError } from '../src/push/pushService.ts';
 import { countAudience, listSentMessages, sendStudyMessage } from '../src/push/studyMessages.ts';
-import {
-  apiKey,
-  createParticipant,
-  describeEachBackend,
-  signedInParticipant,
-  type TestServer,
-} from './helper.ts';
+import { apiKey, createParticipant, describeEachBackend, signedInParticipant } from './helper.ts';
+import { participantWithDevices, writeDiary } from './pushFixtures.ts';
 import { startPushStandIn } from './pushStandIn.ts';
 
 const standIn = await startPushStandIn();
@@ -37,20 +31,12 @@ describeEachBackend(
       await ctx().db.deleteFrom('push_tokens').execute();
     });
 
-    /** A participant with one device registered while signed in. */
-    async function participantWithDevice(
-      s: TestServer,
-      token: string,
-      status: 'approved' | 'pending' = 'approved',
-    ) {
-      const user = await createParticipant(s, { status });
-      await savePushToken(s.app.ctx.db, token, 'android', user.id, s.clock().toISOString());
-      return user;
-    }
+    const participantWithDevice = (token: string, status: 'approved' | 'pending' = 'approved') =>
+      participantWithDevices(ctx().db, [token], { status });
 
     it('reaches one participant by e-mail with the picture in the data', async () => {
-      const alice = await participantWithDevice(server(), 'ExponentPushToken[alice]');
-      await participantWithDevice(server(), 'ExponentPushToken[bob]');
+      const alice = await participantWithDevice('ExponentPushToken[alice]');
+      await participantWithDevice('ExponentPushToken[bob]');
       const outcome = await sendStudyMessage(
         ctx(),
         { kind: 'email', email: `  ${alice.email.toUpperCase()} ` },
@@ -97,41 +83,16 @@ describeEachBackend(
     });
 
     it('reaches every approved participant, or those without the day’s diary entry', async () => {
-      const wrote = await participantWithDevice(server(), 'ExponentPushToken[wrote]');
-      const forgot = await participantWithDevice(server(), 'ExponentPushToken[forgot]');
-      await participantWithDevice(server(), 'ExponentPushToken[pending]', 'pending');
-      const twoPhones = await createParticipant(server());
-      for (const token of ['ExponentPushToken[phone-1]', 'ExponentPushToken[phone-2]']) {
-        await savePushToken(ctx().db, token, 'android', twoPhones.id, '2026-03-01T00:00:00.000Z');
-      }
-      const entry = {
-        user_id: wrote.id,
-        slept_in_bedroom: 1,
-        bed_time: '2026-03-03 22:30:00',
-        sleep_start_time: '2026-03-03 22:45:00',
-        latency: 10,
-        times_woken: 0,
-        wake_duration: 0,
-        wake_time: '2026-03-04 06:30:00',
-        got_up_time: '2026-03-04 06:45:00',
-        quality_rating: null,
-        rested_rating: 5,
-        temperature_rating: 5,
-        disturbance_rating: 5,
-        napped: 0,
-        nap_duration: 0,
-        created_at: '2026-03-04T07:00:00.000Z',
-        updated_at: '2026-03-04T07:00:00.000Z',
-      };
-      await ctx()
-        .db.insertInto('sleep_logs')
-        .values({ ...entry, date: '2026-03-04' })
-        .execute();
+      const wrote = await participantWithDevice('ExponentPushToken[wrote]');
+      const forgot = await participantWithDevice('ExponentPushToken[forgot]');
+      await participantWithDevice('ExponentPushToken[pending]', 'pending');
+      await participantWithDevices(ctx().db, [
+        'ExponentPushToken[phone-1]',
+        'ExponentPushToken[phone-2]',
+      ]);
+      await writeDiary(ctx().db, wrote.id, '2026-03-04');
       // An entry for another day does not count for the day asked about.
-      await ctx()
-        .db.insertInto('sleep_logs')
-        .values({ ...entry, user_id: forgot.id, date: '2026-03-03' })
-        .execute();
+      await writeDiary(ctx().db, forgot.id, '2026-03-03');
 
       const cases: [Parameters<typeof sendStudyMessage>[1], string[], number][] = [
         [
@@ -150,6 +111,13 @@ describeEachBackend(
           2,
         ],
       ];
+      for (const date of ['2026-3-4', '04.03.2026', '2026-02-30']) {
+        await assert.rejects(
+          sendStudyMessage(ctx(), { kind: 'missing-diary', date }, message),
+          RangeError,
+        );
+      }
+      assert.equal(standIn.received.length, 0);
       for (const [audience, tokens, participants] of cases) {
         standIn.reset();
         assert.deepEqual(await countAudience(ctx(), audience), {
@@ -187,22 +155,11 @@ describeEachBackend(
     });
 
     it('sends 250 devices in batches of at most 100', async () => {
-      const now = server().clock().toISOString();
       const tokens: string[] = [];
       for (let index = 0; index < 250; index += 1) {
-        const user = await insertUser(ctx().db, {
-          email: `bulk${index}@example.org`,
-          name: `Bulk ${index}`,
-          password_hash: null,
-          settings: '{}',
-          userlevel: 1,
-          status: 'approved',
-          created_at: now,
-          avatar_version: 0,
-        });
         const token = `ExponentPushToken[bulk-${index}]`;
         tokens.push(token);
-        await savePushToken(ctx().db, token, 'android', user.id, now);
+        await participantWithDevices(ctx().db, [token], { email: `bulk${index}@example.org` });
       }
       const outcome = await sendStudyMessage(ctx(), { kind: 'all' }, message);
       assert.deepEqual(
@@ -215,8 +172,8 @@ describeEachBackend(
     });
 
     it('forgets a token that the service reports as no longer registered', async () => {
-      const kept = await participantWithDevice(server(), 'ExponentPushToken[kept]');
-      const gone = await participantWithDevice(server(), 'ExponentPushToken[gone]');
+      const kept = await participantWithDevice('ExponentPushToken[kept]');
+      const gone = await participantWithDevice('ExponentPushToken[gone]');
       standIn.unregistered.add('ExponentPushToken[gone]');
       const outcome = await sendStudyMessage(ctx(), { kind: 'all' }, message);
       assert.deepEqual([outcome.delivered, outcome.failed], [1, 1]);
@@ -232,7 +189,7 @@ describeEachBackend(
     });
 
     it('tries a service that answers 503 again and delivers once', async () => {
-      await participantWithDevice(server(), 'ExponentPushToken[retry]');
+      await participantWithDevice('ExponentPushToken[retry]');
       standIn.answerNext({ status: 503, body: { error: 'busy' } });
       const outcome = await sendStudyMessage(ctx(), { kind: 'all' }, message);
       assert.deepEqual(sentTokens(), ['ExponentPushToken[retry]', 'ExponentPushToken[retry]']);
@@ -246,8 +203,8 @@ describeEachBackend(
     });
 
     it('reports the devices as failed when the service stays down or refuses the batch', async () => {
-      await participantWithDevice(server(), 'ExponentPushToken[a]');
-      await participantWithDevice(server(), 'ExponentPushToken[b]');
+      await participantWithDevice('ExponentPushToken[a]');
+      await participantWithDevice('ExponentPushToken[b]');
       const cases: [string, () => void, number, string][] = [
         // The first attempt and the three retries all meet a 5xx.
         [

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { normaliseEmail } from '../lib/email.ts';
+import { isLocalDate } from '../lib/localDateTime.ts';
 
 export type Audience =
   { kind: 'email'; email: string } | { kind: 'all' } | { kind: 'missing-diary'; date: string };
@@ -39,6 +40,10 @@ export async function audienceDevices(db: Kysely<Database>, audience: Audience):
       query = query.where('users.status', '=', 'approved');
       break;
     case 'missing-diary':
+      // A day in another form would match no entry and so reach everybody.
+      if (!isLocalDate(audience.date)) {
+        throw new RangeError('The diary day must be a date as YYYY-MM-DD.');
+      }
       query = query
         .where('users.status', '=', 'approved')
         .where(({ not, exists, selectFrom }) =>

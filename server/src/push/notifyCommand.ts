@@ -1,5 +1,7 @@
 import { buildServer } from '../app.ts';
 import type { Settings } from '../config.ts';
+import { normaliseEmail } from '../lib/email.ts';
+import { findUserByEmail } from '../repositories/users.ts';
 import { localDay } from '../seed/demoSeed.ts';
 import { optionsFromSettings } from '../server.ts';
 import { notifyUsage, parseNotifyArguments } from './notifyArguments.ts';
@@ -18,6 +20,14 @@ export async function runNotify(settings: Settings, args: string[]): Promise<num
     reminder: undefined,
   });
   try {
+    const { audience } = request;
+    if (
+      audience.kind === 'email' &&
+      !(await findUserByEmail(app.ctx.db, normaliseEmail(audience.email)))
+    ) {
+      process.stderr.write(`No account has the e-mail address ${audience.email}.\n`);
+      return 1;
+    }
     const outcome = await sendStudyMessage(app.ctx, request.audience, request.message, {
       sentBy: 'command line',
     });
