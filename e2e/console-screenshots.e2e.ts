@@ -73,6 +73,22 @@ test('every console page, on a laptop in both modes and on a tablet', async ({
         fullPage: true,
       });
     }
+    // A full-page picture leaves frames blank, so the previews are taken on their own.
+    await page.goto('/console/content');
+    for (const [frame, text] of [
+      ['FAQs', 'When should I fill in the sleep diary?'],
+      ['About page', 'About the Dormora study'],
+    ] as const) {
+      const preview = page.locator(`iframe[title="Preview of the ${frame}"]`);
+      await expect(
+        page.frameLocator(`iframe[title="Preview of the ${frame}"]`).getByText(text),
+      ).toBeVisible();
+      await preview.screenshot({
+        path: screenshotPath(
+          `console-content-preview-${frame.split(' ')[0]!.toLowerCase()}-${view.name}`,
+        ),
+      });
+    }
     await page.goto('/console/deletions/1');
     await expect(page.getByRole('heading', { name: 'Delete account and data' })).toBeVisible();
     await page.screenshot({ path: screenshotPath(`console-deletion-confirm-${view.name}`) });
