@@ -105,10 +105,12 @@ test("a night logged in the app shows in the console's table, heatmap and export
   await context.close();
 });
 
-test('an FAQ edited in the console is what the app is given', async ({
+test('an FAQ and an About heading edited in the console are what the app is given', async ({
+  page,
   browser,
   serverUrl,
   request,
+  signInAsDemo,
 }) => {
   const { context, page: console_ } = await openConsole(browser, serverUrl);
   await signInToConsole(console_, staffEmail);
@@ -125,7 +127,20 @@ test('an FAQ edited in the console is what the app is given', async ({
   await expect(preview.getByText('Yes, write to the study team.')).toBeVisible();
   await faqs.getByRole('button', { name: 'Save FAQs' }).click();
   await expect(console_.getByRole('status')).toContainText('The FAQs are saved');
+
+  // The About page too, which the signed-in app fetches on its own when its dashboard opens.
+  const about = console_.getByRole('region', { name: /About page/ });
+  await about.getByLabel('Heading text').first().fill('About this sleep study');
+  await about.getByRole('button', { name: 'Save About page' }).click();
+  await expect(console_.getByRole('status')).toContainText('The About page is saved');
   await context.close();
+
+  const fetched = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/vellan/about-us',
+  );
+  await signInAsDemo();
+  const blocks = (await (await fetched).json()) as { type: string; text?: string }[];
+  expect(blocks[0]).toMatchObject({ type: 'heading', text: 'About this sleep study' });
 
   const clientId = process.env.CLIENT_ID || 'dormora-demo-app';
   const answer = await request.get(`${serverUrl}/api/vellan/faqs`, {

@@ -3,7 +3,7 @@ import { it } from 'node:test';
 import { listAudit } from '../src/repositories/auditLog.ts';
 import { recordDeletionRequest } from '../src/repositories/deletionRequests.ts';
 import { findUserById } from '../src/repositories/users.ts';
-import { readFaqs } from '../src/repositories/content.ts';
+import { readAboutBlocks, readFaqs } from '../src/repositories/content.ts';
 import {
   consoleBrowser,
   createStaff,
@@ -64,6 +64,10 @@ async function actions(server: TestServer): Promise<{
         fields: { description: 'Changed', count: '1', question_0: 'Q?', answer_0: 'A', op: 'save' },
       },
       {
+        url: '/console/content/about',
+        fields: { count: '1', type_0: 'rule', op: 'save' },
+      },
+      {
         url: '/console/messages/send',
         fields: { audience: 'all', title: 'Hello', body: 'Everyone' },
       },
@@ -78,6 +82,7 @@ async function snapshot(server: TestServer, ids: number[]) {
   return {
     users: users.map((user) => user && { status: user.status }),
     faqs: await readFaqs(server.app.ctx.db),
+    about: await readAboutBlocks(server.app.ctx.db),
     audit: (await listAudit(server.app.ctx.db)).length,
     messages: (await server.app.ctx.db.selectFrom('push_messages').select('id').execute()).length,
   };
