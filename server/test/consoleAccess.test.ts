@@ -203,6 +203,8 @@ describeEachBackend('console access', (server) => {
     assert.equal(cookie.secure, true);
     assert.equal(cookie.path, '/');
     assert.equal((await browser.get('/console/participants')).statusCode, 200);
+    const again = await browser.get('/console/sign-in?next=%2Fconsole%2Faudit');
+    assert.deepEqual([again.statusCode, again.headers.location], [303, '/console/audit']);
 
     const out = await browser.post('/console/sign-out');
     assert.equal(out.statusCode, 303);
@@ -218,6 +220,8 @@ describeEachBackend('console access', (server) => {
       '//evil.example/console/',
       '/api/v2/auth/profile',
       '/console/sign-out',
+      '/console/audit?x=1\r\nSet-Cookie: a=b',
+      '/console/audit?x=\\evil',
     ]) {
       const browser = consoleBrowser(server());
       await browser.get('/console/sign-in');

@@ -6,12 +6,13 @@ import { recordAudit } from '../../repositories/auditLog.ts';
 import { findStaffByEmail } from '../../repositories/staff.ts';
 import { formFields } from '../formFields.ts';
 import { noticeFrom, renderPage, withNotice } from '../renderPage.ts';
-import { closeStaffSession, openStaffSession } from '../staffSession.ts';
+import { closeStaffSession, openStaffSession, readStaffSession } from '../staffSession.ts';
 import type { ConsoleOptions } from '../consolePlugin.ts';
 
 /** Only a console page of this server may follow a sign-in, never another site. */
 export function safeNext(value: string | undefined): string {
-  if (!value || !/^\/console\/[A-Za-z0-9/_-]*(\?[^\\]*)?$/.test(value) || value.startsWith('//')) {
+  // Printable characters only: the address goes into a Location header.
+  if (!value || !/^\/console\/[A-Za-z0-9/_-]*(\?[\x21-\x5b\x5d-\x7e]*)?$/.test(value)) {
     return '/console/participants';
   }
   return value.startsWith('/console/sign-') ? '/console/participants' : value;
@@ -25,6 +26,9 @@ export async function signInRoutes(app: FastifyInstance, options: ConsoleOptions
 
   app.get('/console/sign-in', async (request, reply) => {
     const query = request.query as Record<string, string | undefined>;
+    if (await readStaffSession(ctx, request, options.sessionTtlSeconds)) {
+      return reply.redirect(safeNext(query.next), 303);
+    }
     return renderPage(request, reply, 'signIn', {
       title: 'Sign in',
       notice: noticeFrom(request),
