@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/app.ts';
@@ -91,6 +92,37 @@ for (const backend of backends) {
         await handle.db.destroy();
       }
     });
+
+    it(
+      'asks for the password twice on a terminal without showing it',
+      { skip: !existsSync('/usr/bin/script') && 'needs script(1) for a terminal', timeout: 20_000 },
+      async () => {
+        // script(1) gives the command a terminal; both answers are typed at once after the prompt.
+        const child = spawn(
+          '/usr/bin/script',
+          [
+            '-qec',
+            `"${process.execPath}" --import tsx "${cli}" staff add typed@team.example`,
+            '/dev/null',
+          ],
+          { env: { ...process.env, DATABASE_URL: database.url } },
+        );
+        let output = '';
+        let typed = false;
+        const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          if (!typed && output.includes('Password: ')) {
+            typed = true;
+            child.stdin.write('typed in secret 1\rtyped in secret 1\r');
+          }
+        });
+        assert.equal(await exited, 0, output);
+        assert.match(output, /Password again: [\s\S]*Added typed@team\.example\./);
+        assert.equal(output.slice(output.indexOf('Password: ')).includes('typed in secret'), false);
+        assert.match(run(['list']).stdout, /typed@team\.example/);
+      },
+    );
 
     it('refuses short passwords, bad addresses and a missing terminal, and removes accounts', () => {
       const cases: [string[], string | undefined, number, RegExp][] = [

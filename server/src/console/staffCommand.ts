@@ -20,31 +20,40 @@ async function readStdinPassword(input: NodeJS.ReadableStream): Promise<string> 
   return text.replace(/\r?\n$/, '');
 }
 
-/** Asks on the terminal without echoing what is typed. */
-function askHidden(question: string): Promise<string> {
-  let muted = false;
-  const output = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      if (!muted) process.stderr.write(chunk);
-      done();
-    },
+/** Asks for the password twice on the terminal, without echoing what is typed. */
+async function askNewPasswordTwice(): Promise<[string, string]> {
+  // Readline echoes into this sink, so what is typed never shows.
+  const silent = new Writable({ write: (_chunk, _encoding, done) => done() });
+  const rl = createInterface({ input: process.stdin, output: silent, terminal: true });
+  // Lines typed ahead of a question wait here, so that none is lost between the two questions.
+  const typed: string[] = [];
+  let waiting: { resolve: (line: string) => void; reject: (error: Error) => void } | undefined;
+  rl.on('line', (line) => {
+    if (waiting) waiting.resolve(line);
+    else typed.push(line);
+    waiting = undefined;
   });
-  const rl = createInterface({ input: process.stdin, output, terminal: true });
-  return new Promise((resolve) => {
-    rl.question(question, (answer) => {
-      rl.close();
-      process.stderr.write('\n');
-      resolve(answer);
-    });
-    muted = true;
-  });
+  // Ctrl+C or Ctrl+D gives up, as at any prompt.
+  rl.on('SIGINT', () => rl.close());
+  rl.on('close', () => waiting?.reject(new Error('No password was given; nothing was changed.')));
+  const ask = (question: string) =>
+    new Promise<string>((resolve, reject) => {
+      process.stderr.write(question);
+      const ahead = typed.shift();
+      if (ahead !== undefined) resolve(ahead);
+      else waiting = { resolve, reject };
+    }).finally(() => process.stderr.write('\n'));
+  try {
+    return [await ask('Password: '), await ask('Password again: ')];
+  } finally {
+    rl.close();
+  }
 }
 
 async function readNewPassword(fromStdin: boolean): Promise<string | undefined> {
   if (fromStdin) return readStdinPassword(process.stdin);
   if (!process.stdin.isTTY) return undefined;
-  const first = await askHidden('Password: ');
-  const second = await askHidden('Password again: ');
+  const [first, second] = await askNewPasswordTwice();
   if (first !== second) throw new Error('The two passwords differ; nothing was changed.');
   return first;
 }
