@@ -65,8 +65,15 @@ describeEachBackend('console pages', (server) => {
     const list = await browser.get('/console/participants');
     assert.ok(list.body.includes(`/console/participants/${approving.id}/approve`));
 
-    const approved = await browser.post(`/console/participants/${approving.id}/approve`);
-    assert.equal(approved.statusCode, 303);
+    // Two presses at once approve once and send one e-mail.
+    const presses = await Promise.all([
+      browser.post(`/console/participants/${approving.id}/approve`),
+      browser.post(`/console/participants/${approving.id}/approve`),
+    ]);
+    assert.deepEqual(
+      presses.map((press) => press.statusCode),
+      [303, 303],
+    );
     const user = await findUserById(server().app.ctx.db, approving.id);
     assert.equal(user?.status, 'approved');
     assert.equal(user?.approved_at, server().clock().toISOString());
@@ -75,9 +82,10 @@ describeEachBackend('console pages', (server) => {
       mail.map((message) => message.subject),
       ['Your Dormora account has been approved'],
     );
-    // A second press changes nothing and sends no second e-mail.
-    await browser.post(`/console/participants/${approving.id}/approve`);
-    assert.equal(server().mail.filter((message) => message.to === approving.email).length, 1);
+    assert.match(
+      decodeURIComponent(presses.map((press) => String(press.headers.location)).join(' ')),
+      /is already approved/,
+    );
 
     assert.equal(
       (await browser.post(`/console/participants/${rejecting.id}/reject`)).statusCode,

@@ -71,13 +71,12 @@ export async function participantRoutes(app: FastifyInstance): Promise<void> {
   app.post('/console/participants/:id/approve', async (request, reply) => {
     const user = await participantFromParams(app, request);
     if (!user) return notFoundPage(request, reply);
-    if (user.status !== 'pending') {
+    if (!(await approveParticipant(ctx.db, ctx.mailer, user, ctx.clock()))) {
       return reply.redirect(
         withNotice('/console/participants', `${user.email} is already approved.`),
         303,
       );
     }
-    await approveParticipant(ctx.db, ctx.mailer, user, ctx.clock());
     await recordAudit(
       ctx.db,
       {
