@@ -108,10 +108,15 @@ describeEachBackend('console deletion', (server) => {
     assert.match(wrong.body, /Nothing was deleted/);
     assert.equal((await rowsOf(db, leaving.user)).users, 1);
 
-    const done = await browser.post(`/console/deletions/${leaving.user.id}`, {
-      confirmation: ` ${leaving.user.email.toUpperCase()} `,
-    });
-    assert.equal(done.statusCode, 303);
+    // Pressed twice at once: one deletion, one record.
+    const presses = await Promise.all(
+      [1, 2].map(() =>
+        browser.post(`/console/deletions/${leaving.user.id}`, {
+          confirmation: ` ${leaving.user.email.toUpperCase()} `,
+        }),
+      ),
+    );
+    assert.ok(presses.some((press) => press.statusCode === 303));
     for (const [table, count] of Object.entries(await rowsOf(db, leaving.user))) {
       assert.equal(count, 0, `${table} still holds a row of the deleted participant`);
     }

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { deletedAuditTarget } from '../console/auditTarget.ts';
-import type { User } from '../repositories/users.ts';
+import type { SqlDialect } from '../db/dialect.ts';
+import { lockUser, type User } from '../repositories/users.ts';
 
 /**
  * Removes a participant's account and everything kept about them, in one transaction, and keeps
@@ -9,11 +10,20 @@ import type { User } from '../repositories/users.ts';
  */
 export async function deleteParticipant(
   db: Kysely<Database>,
+  dialect: SqlDialect,
   user: User,
   staffEmail: string,
   now: string,
-): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    // Of two deletions at once, the second finds the account gone and records nothing.
+    await lockUser(trx, dialect, user.id);
+    const still = await trx
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', user.id)
+      .executeTakeFirst();
+    if (!still) return false;
     const request = await trx
       .selectFrom('deletion_requests')
       .select('requested_at')
@@ -69,5 +79,6 @@ export async function deleteParticipant(
         created_at: now,
       })
       .execute();
+    return true;
   });
 }

@@ -100,7 +100,17 @@ export async function deletionRoutes(app: FastifyInstance): Promise<void> {
         'The address you typed is not this participant’s. Nothing was deleted.',
       );
     }
-    await deleteParticipant(ctx.db, user, request.staff!.email, ctx.clock().toISOString());
+    if (
+      !(await deleteParticipant(
+        ctx.db,
+        ctx.dialect,
+        user,
+        request.staff!.email,
+        ctx.clock().toISOString(),
+      ))
+    ) {
+      return noRequest(request, reply);
+    }
     return reply.redirect(
       withNotice(
         '/console/deletions',
