@@ -68,55 +68,54 @@ export async function participantRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/console/participants/:id/approve', async (request, reply) => {
-    const user = await participantFromParams(app, request);
-    if (!user) return notFoundPage(request, reply);
-    if (!(await approveParticipant(ctx.db, ctx.mailer, user, ctx.clock()))) {
-      return reply.redirect(
-        withNotice('/console/participants', `${user.email} is already approved.`),
-        303,
+  /**
+   * A decision on a pending registration: `decide` answers false when the registration was no
+   * longer pending, and only a decision taken is written to the audit log.
+   */
+  const registrationDecision = (
+    action: string,
+    decide: (user: User) => Promise<boolean>,
+    done: (user: User) => string,
+    notPending: (user: User) => string,
+  ) =>
+    async function handler(request: FastifyRequest, reply: FastifyReply) {
+      const user = await participantFromParams(app, request);
+      if (!user) return notFoundPage(request, reply);
+      if (!(await decide(user))) {
+        return reply.redirect(withNotice('/console/participants', notPending(user)), 303);
+      }
+      await recordAudit(
+        ctx.db,
+        {
+          staffEmail: request.staff!.email,
+          action,
+          targetUserId: user.id,
+          target: auditTarget(user),
+        },
+        ctx.clock().toISOString(),
       );
-    }
-    await recordAudit(
-      ctx.db,
-      {
-        staffEmail: request.staff!.email,
-        action: 'approved registration',
-        targetUserId: user.id,
-        target: auditTarget(user),
-      },
-      ctx.clock().toISOString(),
-    );
-    return reply.redirect(
-      withNotice('/console/participants', `Approved ${user.email}; they have been sent an e-mail.`),
-      303,
-    );
-  });
+      return reply.redirect(withNotice('/console/participants', done(user)), 303);
+    };
 
-  app.post('/console/participants/:id/reject', async (request, reply) => {
-    const user = await participantFromParams(app, request);
-    if (!user) return notFoundPage(request, reply);
-    if (user.status !== 'pending' || !(await deletePendingUser(ctx.db, user.email))) {
-      return reply.redirect(
-        withNotice('/console/participants', `${user.email} is not waiting for approval.`),
-        303,
-      );
-    }
-    await recordAudit(
-      ctx.db,
-      {
-        staffEmail: request.staff!.email,
-        action: 'rejected registration',
-        targetUserId: user.id,
-        target: auditTarget(user),
-      },
-      ctx.clock().toISOString(),
-    );
-    return reply.redirect(
-      withNotice('/console/participants', `Rejected the registration of ${user.email}.`),
-      303,
-    );
-  });
+  app.post(
+    '/console/participants/:id/approve',
+    registrationDecision(
+      'approved registration',
+      (user) => approveParticipant(ctx.db, ctx.mailer, user, ctx.clock()),
+      (user) => `Approved ${user.email}; they have been sent an e-mail.`,
+      (user) => `${user.email} is already approved.`,
+    ),
+  );
+
+  app.post(
+    '/console/participants/:id/reject',
+    registrationDecision(
+      'rejected registration',
+      async (user) => user.status === 'pending' && (await deletePendingUser(ctx.db, user.email)),
+      (user) => `Rejected the registration of ${user.email}.`,
+      (user) => `${user.email} is not waiting for approval.`,
+    ),
+  );
 
   app.get('/console/participants/:id', async (request, reply) => {
     const user = await participantFromParams(app, request);
