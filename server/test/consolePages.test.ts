@@ -64,6 +64,8 @@ describeEachBackend('console pages', (server) => {
     const { email, browser } = await signedInStaff(server());
     const list = await browser.get('/console/participants');
     assert.ok(list.body.includes(`/console/participants/${approving.id}/approve`));
+    const page = await browser.get(`/console/participants/${approving.id}`);
+    assert.ok(page.body.includes(`action="/console/participants/${approving.id}/reject"`));
 
     // Two presses at once approve once and send one e-mail.
     const presses = await Promise.all([
