@@ -105,11 +105,10 @@ test("a night logged in the app shows in the console's table, heatmap and export
   await context.close();
 });
 
-test('an FAQ and an About heading edited in the console are what the app is given', async ({
+test('an FAQ and an About heading edited in the console show in the app', async ({
   page,
   browser,
   serverUrl,
-  request,
   signInAsDemo,
 }) => {
   const { context, page: console_ } = await openConsole(browser, serverUrl);
@@ -142,15 +141,15 @@ test('an FAQ and an About heading edited in the console are what the app is give
   const blocks = (await (await fetched).json()) as { type: string; text?: string }[];
   expect(blocks[0]).toMatchObject({ type: 'heading', text: 'About this sleep study' });
 
-  const clientId = process.env.CLIENT_ID || 'dormora-demo-app';
-  const answer = await request.get(`${serverUrl}/api/vellan/faqs`, {
-    headers: { 'x-api-key': Buffer.from(clientId).toString('base64') },
-  });
-  const body = (await answer.json()) as { faqs: { question: string; answer: string }[] };
-  expect(body.faqs.at(-1)).toMatchObject({
-    question: 'Can I pause the study?',
-    answer: '<p>Yes, write to the study team.</p>',
-  });
+  // The More tab fetches the questions; the FAQ screen shows the new one and opens its answer.
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expectScreen(page, 'More');
+  await page.getByRole('link', { name: 'FAQ', exact: true }).click();
+  await expectScreen(page, 'FAQ');
+  const question = page.getByRole('button', { name: 'Can I pause the study?' });
+  await expect(question).toBeVisible();
+  await question.click();
+  await expect(page.getByText('Yes, write to the study team.')).toBeVisible();
 });
 
 test('a deletion request is carried out in the console and the participant can no longer sign in', async ({

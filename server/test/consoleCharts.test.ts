@@ -14,7 +14,7 @@ import {
   type ParticipantFacts,
 } from '../src/console/participantSummary.ts';
 import { addDays, daysBetween } from '../src/console/studyDays.ts';
-import { applyListOp, readBlockDraft, readOp } from '../src/console/contentDraft.ts';
+import { applyListOp, editorFault, readBlockDraft, readOp } from '../src/console/contentDraft.ts';
 
 function facts(overrides: Partial<ParticipantFacts>): ParticipantFacts {
   return {
@@ -182,6 +182,18 @@ describe('content draft', () => {
     for (const [op, expected] of cases) {
       assert.deepEqual(applyListOp(items, readOp(op), ''), expected, String(op));
     }
+  });
+
+  it("names the import's faults by the editor's labels", () => {
+    const cases: [string, string][] = [
+      ['faqs[0].question: must not be empty', 'Question 1, question: must not be empty'],
+      ['faqs.faqs[11].answer: must be text', 'Question 12, answer: must be text'],
+      ['description: must be text', 'Introduction: must be text'],
+      ['about[2].url: must be a web address', 'Block 3, address: must be a web address'],
+      ['about[0]: must be an object with a type', 'Block 1: must be an object with a type'],
+      ['file: must be valid JSON', 'file: must be valid JSON'],
+    ];
+    for (const [fault, shown] of cases) assert.equal(editorFault(fault), shown);
   });
 
   it('reads About blocks from the form, skipping unknown types', () => {

@@ -78,7 +78,10 @@ describeEachBackend('console content editor', (server) => {
       op: 'save',
     });
     assert.equal(response.statusCode, 422);
-    assert.match(response.body, /role="alert">The content file does not have the expected shape/);
+    assert.match(
+      response.body,
+      /Nothing was saved\. Please mend:[\s\S]*<li>Question 1, question: must not be empty<\/li>/,
+    );
     assert.match(response.body, /Kept draft text/);
     assert.deepEqual(await readFaqs(server().app.ctx.db), before);
 
@@ -89,6 +92,10 @@ describeEachBackend('console content editor', (server) => {
       op: 'save',
     });
     assert.equal(badVideo.statusCode, 422);
+    assert.match(
+      badVideo.body,
+      /<li>Block 1, address: must be a web address starting with http:\/\/ or https:\/\/<\/li>/,
+    );
   });
 
   it('builds the About page from blocks and previews it in a sandboxed frame', async () => {

@@ -87,3 +87,18 @@ export function blankBlock(what: string): BlockDraft | undefined {
       return undefined;
   }
 }
+
+/** A fault of the content validation, named by the editor's own labels instead of file paths. */
+export function editorFault(fault: string): string {
+  return fault
+    .replace(
+      /^(?:faqs\.)?faqs\[(\d+)\]\.(question|answer)/,
+      (_all, index: string, field: string) => `Question ${Number(index) + 1}, ${field}`,
+    )
+    .replace(/^(?:faqs\.)?description/, 'Introduction')
+    .replace(
+      /^about\[(\d+)\](?:\.(\w+))?/,
+      (_all, index: string, field?: string) =>
+        `Block ${Number(index) + 1}${field ? `, ${field === 'url' ? 'address' : field}` : ''}`,
+    );
+}

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { recordAudit } from '../../repositories/auditLog.ts';
 import { readAboutBlocks, readFaqs } from '../../repositories/content.ts';
-import { importContent, parseContentFile } from '../../services/contentImport.ts';
+import { ContentFileError, importContent, parseContentFile } from '../../services/contentImport.ts';
 import {
   applyListOp,
   blankBlock,
+  editorFault,
   readBlockDraft,
   readFaqDraft,
   readOp,
@@ -20,7 +21,7 @@ interface EditorState {
   about: BlockDraft[];
   /** Which form holds changes not yet saved. */
   unsaved?: 'faqs' | 'about';
-  error?: { form: 'faqs' | 'about'; text: string };
+  error?: { form: 'faqs' | 'about'; faults: string[] };
 }
 
 function storedBlocks(rows: Awaited<ReturnType<typeof readAboutBlocks>>): BlockDraft[] {
@@ -36,12 +37,13 @@ function storedBlocks(rows: Awaited<ReturnType<typeof readAboutBlocks>>): BlockD
 }
 
 /** The import's own validation, so the editor accepts exactly what `content import` accepts. */
-function validate(content: unknown): string | undefined {
+function validate(content: unknown): string[] | undefined {
   try {
     parseContentFile(JSON.stringify(content));
     return undefined;
   } catch (error) {
-    return error instanceof Error ? error.message : 'The content is not valid.';
+    if (error instanceof ContentFileError) return error.faults.map(editorFault);
+    throw error;
   }
 }
 
@@ -90,7 +92,7 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
         ...current,
         faqs: draft,
         unsaved: 'faqs',
-        error: { form: 'faqs', text: error },
+        error: { form: 'faqs', faults: error },
       });
     }
     await importContent(ctx.db, parseContentFile(JSON.stringify(draft)));
@@ -132,7 +134,7 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
         ...current,
         about: draft,
         unsaved: 'about',
-        error: { form: 'about', text: error },
+        error: { form: 'about', faults: error },
       });
     }
     await importContent(ctx.db, parseContentFile(JSON.stringify({ about: draft })));
