@@ -10,6 +10,7 @@ import { defaultScryptCost, type ScryptCost } from './auth/passwords.ts';
 import type { AppContext, ProviderName } from './context.ts';
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { consolePlugin } from './console/consolePlugin.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
 import { registerErrorHandling } from './http/errorHandling.ts';
 import { loggerOptions, registerRequestLog } from './http/logging.ts';
@@ -73,6 +74,8 @@ export interface BuildServerOptions {
   reminder?: ReminderSettings & { checkEveryMs?: number };
   /** Run the migrations before serving (on by default). */
   migrate?: boolean;
+  /** How long a study-team console session lasts without activity. */
+  consoleSessionTtlSeconds?: number;
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
@@ -173,6 +176,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(healthRoutes);
   await app.register(contentRoutes);
   await app.register(socialLoginRoutes);
+  await app.register(consolePlugin, {
+    sessionTtlSeconds: options.consoleSessionTtlSeconds ?? 2 * 3600,
+  });
   if (options.webRoot) {
     // The app's web build on the same origin; unknown page paths fall back to index.html.
     await app.register(fastifyStatic, {

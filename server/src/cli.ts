@@ -7,13 +7,15 @@ import { normaliseEmail } from './lib/email.ts';
 import { listDeletionRequests } from './repositories/deletionRequests.ts';
 import { listOutbox } from './repositories/outbox.ts';
 import { runNotify } from './push/notifyCommand.ts';
-import { findUserByEmail, listUsers, updateUser } from './repositories/users.ts';
+import { findUserByEmail, listUsers } from './repositories/users.ts';
+import { approveParticipant } from './services/approveParticipant.ts';
 import { seedDemo } from './seed/demoSeed.ts';
 import { importContent, parseContentFile } from './services/contentImport.ts';
 import { exportCsv } from './services/exportCsv.ts';
 import { startServer } from './server.ts';
 import { runWorkers, startWorker } from './workers.ts';
 import cluster from 'node:cluster';
+import { runStaffCommand, staffUsage } from './console/staffCommand.ts';
 
 const usage = `Usage: dormora-server <command>
 
@@ -29,7 +31,7 @@ const usage = `Usage: dormora-server <command>
   export [--output FILE]  CSV of every participant's diary and health entries
   notify --title T --body B [--image URL] [--data JSON] (--email E | --all | --missing-diary [DATE])
                           send a push notification to participants' devices
-`;
+${staffUsage}`;
 
 function out(line: string): void {
   process.stdout.write(line + '\n');
@@ -137,18 +139,10 @@ export async function runCli(args: string[], settings: Settings = readSettings()
           out(`${user.email} is already approved.`);
           return 0;
         }
-        await updateUser(db, user.id, {
-          status: 'approved',
-          approved_at: new Date().toISOString(),
-        });
         const mailer = settings.mail
           ? createSmtpMailer(settings.mail)
           : createOutboxMailer(db, () => new Date());
-        await mailer.send({
-          to: user.email,
-          subject: 'Your Dormora account has been approved',
-          text: `Hello ${user.name},\n\nThe study team has approved your account. You can now sign in to the Dormora app.\n`,
-        });
+        await approveParticipant(db, mailer, user, new Date());
         out(`Approved ${user.email}.`);
         return 0;
       });
@@ -221,6 +215,10 @@ export async function runCli(args: string[], settings: Settings = readSettings()
       });
     case 'notify':
       return runNotify(settings, rest);
+    case 'staff':
+      return withDatabase(settings, ({ db }) =>
+        runStaffCommand(db, rest, { out, err: (line) => process.stderr.write(line + '\n') }),
+      );
     default:
       break;
   }

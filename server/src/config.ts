@@ -43,6 +43,7 @@ export interface Settings {
   requestTimeoutSeconds: number;
   maxConnections: number;
   statementCache: boolean;
+  consoleSessionTtlSeconds: number;
   publicUrl: string | undefined;
   webRoot: string | undefined;
   /** Undefined means the default: the app's scheme and PUBLIC_URL, or this server's own origin. */
@@ -200,6 +201,7 @@ export function readSettings(env: Env = process.env): Settings {
     requestTimeoutSeconds: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1),
     maxConnections: readInteger(env, 'MAX_CONNECTIONS', 1000, 1),
     statementCache: readInteger(env, 'SQLITE_STATEMENT_CACHE', 1) !== 0,
+    consoleSessionTtlSeconds: readInteger(env, 'CONSOLE_SESSION_TTL_SECONDS', 2 * 3600, 60),
     publicUrl,
     webRoot: env.WEB_ROOT?.trim() ? resolve(env.WEB_ROOT.trim()) : undefined,
     appRedirectPrefixes: prefixes,

@@ -13,6 +13,7 @@ export function optionsFromSettings(settings: Settings) {
     requestTimeoutSeconds: settings.requestTimeoutSeconds,
     maxConnections: settings.maxConnections,
     statementCache: settings.statementCache,
+    consoleSessionTtlSeconds: settings.consoleSessionTtlSeconds,
     publicUrl: settings.publicUrl,
     webRoot: settings.webRoot,
     appRedirectPrefixes: settings.appRedirectPrefixes,

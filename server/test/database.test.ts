@@ -59,20 +59,24 @@ for (const backend of backends) {
           '0001_initial: Success',
           '0002_push_delivery: Success',
           '0003_operations: Success',
+          '0004_console: Success',
         ];
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), all);
+        const applied = await migrateToLatest(handle.db, handle.dialect);
+        assert.deepEqual(applied, all);
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), []);
-        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
-          '0003_operations: Success',
-        ]);
-        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
-          '0002_push_delivery: Success',
-        ]);
-        await assert.rejects(handle.db.selectFrom('push_messages').selectAll().execute());
-        await handle.db.selectFrom('users').selectAll().execute();
-        assert.deepEqual(await migrateDown(handle.db, handle.dialect), ['0001_initial: Success']);
+        // Down undoes one step at a time, newest first; up brings back what is missing.
+        const newest = applied.at(-1)!;
+        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [newest]);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [newest]);
+        for (const line of [...applied].reverse()) {
+          assert.deepEqual(await migrateDown(handle.db, handle.dialect), [line]);
+          if (line === '0002_push_delivery: Success') {
+            await assert.rejects(handle.db.selectFrom('push_messages').selectAll().execute());
+            await handle.db.selectFrom('users').selectAll().execute();
+          }
+        }
         await assert.rejects(handle.db.selectFrom('users').selectAll().execute());
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), all);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), applied);
       } finally {
         await handle.db.destroy();
         await database.drop();

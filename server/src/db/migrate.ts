@@ -3,6 +3,7 @@ import type { SqlDialect } from './dialect.ts';
 import { initialMigration } from './migrations/0001_initial.ts';
 import { pushDeliveryMigration } from './migrations/0002_push_delivery.ts';
 import { operationsMigration } from './migrations/0003_operations.ts';
+import { consoleMigration } from './migrations/0004_console.ts';
 import type { Database } from './schema.ts';
 
 function migrator(db: Kysely<Database>, dialect: SqlDialect): Migrator {
@@ -10,8 +11,15 @@ function migrator(db: Kysely<Database>, dialect: SqlDialect): Migrator {
     '0001_initial': initialMigration(dialect),
     '0002_push_delivery': pushDeliveryMigration(dialect),
     '0003_operations': operationsMigration(),
+    '0004_console': consoleMigration(dialect),
   };
-  return new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  // Migrations are named per change and may land in any order; each stands alone, so one that
+  // arrives after a later-named one has run is still applied.
+  return new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    allowUnorderedMigrations: true,
+  });
 }
 
 function check(result: MigrationResultSet): string[] {

@@ -178,6 +178,41 @@ export interface PushReminderDaysTable {
   message_id: number | null;
 }
 
+export interface StaffTable {
+  id: Generated<number>;
+  email: string;
+  password_hash: string;
+  created_at: Timestamp;
+}
+
+export interface ConsoleSessionsTable {
+  id: Generated<number>;
+  token_hash: string;
+  staff_id: number;
+  created_at: Timestamp;
+  last_seen_at: Timestamp;
+  expires_at: Timestamp;
+}
+
+export interface AuditLogTable {
+  id: Generated<number>;
+  staff_email: string;
+  action: string;
+  target_user_id: number | null;
+  target: string | null;
+  detail: string | null;
+  created_at: Timestamp;
+}
+
+export interface DeletionRecordsTable {
+  id: Generated<number>;
+  user_id: number;
+  participant_id: string | null;
+  requested_at: Timestamp | null;
+  deleted_at: Timestamp;
+  deleted_by: string;
+}
+
 export interface Database {
   users: UsersTable;
   avatars: AvatarsTable;
@@ -196,4 +231,8 @@ export interface Database {
   push_messages: PushMessagesTable;
   push_tickets: PushTicketsTable;
   push_reminder_days: PushReminderDaysTable;
+  staff: StaffTable;
+  console_sessions: ConsoleSessionsTable;
+  audit_log: AuditLogTable;
+  deletion_records: DeletionRecordsTable;
 }

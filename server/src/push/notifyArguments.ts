@@ -13,7 +13,7 @@ export const notifyUsage =
 
 const valued = new Set(['--title', '--body', '--image', '--data', '--email']);
 
-function isWebAddress(value: string): boolean {
+export function isWebAddress(value: string): boolean {
   try {
     const url = new URL(value);
     return url.protocol === 'https:' || url.protocol === 'http:';

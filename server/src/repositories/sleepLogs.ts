@@ -25,6 +25,17 @@ function columns(record: SleepLogRecord) {
   };
 }
 
+/** The participant's entries as rows, oldest night first. */
+export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogRow[]> {
+  return db
+    .selectFrom('sleep_logs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('date')
+    .orderBy('id')
+    .execute();
+}
+
 /** The columns an entry's answer is made of: all but the owner. */
 const entryColumns = [
   'id',

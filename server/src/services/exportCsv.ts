@@ -98,5 +98,22 @@ export async function exportCsv(db: Kysely<Database>): Promise<string> {
     cells[exportColumns.length - 1] = entry.health;
     out += csvLine(cells);
   }
+
+  // A carried-out deletion stays visible, so an analysis can tell a withdrawal from a gap.
+  const deletions = await db
+    .selectFrom('deletion_records')
+    .selectAll()
+    .orderBy('deleted_at')
+    .orderBy('id')
+    .execute();
+  for (const record of deletions) {
+    const cells = new Array<string | number | undefined>(exportColumns.length).fill(undefined);
+    cells[0] = 'deletion';
+    cells[1] = record.user_id;
+    cells[2] = record.participant_id ?? undefined;
+    cells[5] = record.deleted_at.slice(0, 10);
+    cells[6] = record.deleted_at;
+    out += csvLine(cells);
+  }
   return out;
 }
