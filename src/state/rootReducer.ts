@@ -1,7 +1,7 @@
 import { combineReducers } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
-import { tokensPersistConfig } from '@/state/persistConfig';
+import { createTokensPersistConfig } from '@/state/persistConfig';
 import { aboutUsResource, faqsResource, healthResource, sleepLogResource } from '@/state/resources';
 import { memoryReducer } from '@/state/session/memory';
 import { metricsReducer } from '@/state/session/metrics';
@@ -14,7 +14,7 @@ import { userReducer } from '@/state/session/user';
  */
 export function createSessionReducers() {
   return {
-    tokens: persistReducer(tokensPersistConfig, tokensReducer),
+    tokens: persistReducer(createTokensPersistConfig(), tokensReducer),
     user: userReducer,
     metrics: metricsReducer,
     memory: memoryReducer,
