@@ -35,7 +35,7 @@ export function createTokensPersistConfig(): PersistConfig<TokensState> {
 }
 
 /** The root record's settings for one store instance. */
-export function createRootPersistConfig(): typeof rootPersistConfig & { timeout: number } {
+export function createRootPersistConfig() {
   return {
     ...rootPersistConfig,
     storage: guardWritesUntilRead(rootPersistConfig.storage, 'root'),
