@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { setAboutUs, setSleepLog } from '@/state/resources';
-import { rootReducer } from '@/state/rootReducer';
+import { createRootReducer, rootReducer } from '@/state/rootReducer';
 import { setLoadingScreenFinished } from '@/state/session/memory';
 import { setRequestedApproval, viewedSplashScreens } from '@/state/session/metrics';
 import { clearToken, setToken } from '@/state/session/tokens';
@@ -14,7 +14,6 @@ import {
   getItemAsync as secureGetItem,
 } from '@/state/testing/memorySecureStore';
 import { captureDebugLog } from '@/lib/testing/captureDebugLog';
-import { createRootReducer } from '@/state/rootReducer';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
 
@@ -187,18 +186,13 @@ describe('restoring from a slow or failing encrypted store', () => {
     jest.restoreAllMocks();
   });
 
-  async function storedSession() {
-    const { persistor } = await useTheApp();
-    persistor.pause();
-  }
-
   function storedLogin(): unknown {
     const outer = JSON.parse(secureEntries.get('persist_tokens') ?? '{}') as Record<string, string>;
     return outer.login === undefined ? undefined : JSON.parse(outer.login);
   }
 
   it('waits for a read that takes 10 s and writes nothing over the stored tokens', async () => {
-    await storedSession();
+    (await useTheApp()).persistor.pause();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     secureGetItem.mockImplementationOnce(
       (key: string) =>
@@ -221,7 +215,7 @@ describe('restoring from a slow or failing encrypted store', () => {
   });
 
   it('never writes over a record that could not be read', async () => {
-    await storedSession();
+    (await useTheApp()).persistor.pause();
     const lines = captureDebugLog();
     secureGetItem.mockRejectedValueOnce(new Error('keystore locked'));
     const { store, persistor } = await createTestStore();
