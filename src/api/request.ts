@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse, type Method } from 'axios';
 
 import { httpClient } from '@/api/httpClient';
+import { currentSessionEpoch, endSessionEpoch } from '@/api/sessionEpoch';
 import config from '@/config';
 import { encodeBase64Utf8 } from '@/lib/base64';
 import { debugLog } from '@/lib/debugLog';
@@ -124,16 +125,25 @@ function prepare(description: RequestDescription): RequestDescription {
   return copy;
 }
 
+function fromEndedSession(epoch: number): boolean {
+  if (epoch === currentSessionEpoch()) return false;
+  debugLog('Dropping an answer of a session that has been signed out');
+  return true;
+}
+
 async function send<T>(
   description: RequestDescription,
   mayWait: boolean,
+  epoch: number = currentSessionEpoch(),
 ): Promise<HttpAnswer<T> | undefined> {
+  if (fromEndedSession(epoch)) return undefined;
   const copy = prepare(description);
   debugLog(logAddress(copy.url));
   try {
-    return await httpClient.request<T>(copy);
+    const answer = await httpClient.request<T>(copy);
+    return fromEndedSession(epoch) ? undefined : answer;
   } catch (failure) {
-    if (isInvalidToken(failure)) {
+    if (isInvalidToken(failure) || fromEndedSession(epoch)) {
       return undefined;
     }
     if (!isExpiredToken(failure)) {
@@ -143,7 +153,7 @@ async function send<T>(
     if (!mayWait) {
       throw failure;
     }
-    return renewAndRepeat<T>(description, failure);
+    return renewAndRepeat<T>(description, failure, epoch);
   }
 }
 
@@ -153,7 +163,14 @@ function failWaiting(failure: unknown): void {
   failed.forEach((waiter) => waiter.fail(failure));
 }
 
+function resumeWaiting(): void {
+  const resumed = waiting;
+  waiting = [];
+  resumed.forEach((waiter) => waiter.resume());
+}
+
 async function renew(refreshToken: string): Promise<void> {
+  const epoch = currentSessionEpoch();
   let answer: HttpAnswer | undefined;
   try {
     answer = await send(
@@ -172,6 +189,12 @@ async function renew(refreshToken: string): Promise<void> {
     await giveUpRenewal(failure);
     return;
   }
+  if (epoch !== currentSessionEpoch()) {
+    // Signed out meanwhile: the waiting requests find their session ended and end with nothing.
+    resumeWaiting();
+    renewing = false;
+    return;
+  }
   if (!answer || !isUsableTokenRecord(answer.data)) {
     // An empty or unreadable token answer cannot carry the session on.
     await giveUpRenewal(failureWithoutAnswer('The token renewal gave no usable answer'));
@@ -179,9 +202,7 @@ async function renew(refreshToken: string): Promise<void> {
   }
   getStore().dispatch(setToken({ id: LOGIN_TOKEN_ID, data: answer.data }));
   debugLog('processing');
-  const resumed = waiting;
-  waiting = [];
-  resumed.forEach((waiter) => waiter.resume());
+  resumeWaiting();
   debugLog('Finished');
   renewing = false;
 }
@@ -203,6 +224,7 @@ async function giveUpRenewal(failure: unknown): Promise<void> {
 function renewAndRepeat<T>(
   description: RequestDescription,
   failure: unknown,
+  epoch: number,
 ): Promise<HttpAnswer<T> | undefined> {
   if (!renewing) {
     debugLog('Performing refresh token request');
@@ -227,7 +249,7 @@ function renewAndRepeat<T>(
   return new Promise<HttpAnswer<T> | undefined>((resolve, reject) => {
     waiting.push({
       resume: () => {
-        send<T>(description, true).then(resolve, reject);
+        send<T>(description, true, epoch).then(resolve, reject);
       },
       fail: reject,
     });
@@ -266,6 +288,7 @@ async function signOut(mayWait: boolean): Promise<void> {
       throw failure;
     }
   }
+  endSessionEpoch();
   const store = getStore();
   store.dispatch(clearToken(LOGIN_TOKEN_ID));
   store.dispatch(resetProfile());
