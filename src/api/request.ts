@@ -1,15 +1,16 @@
 import { AxiosError, type AxiosResponse, type Method } from 'axios';
 
 import { httpClient } from '@/api/httpClient';
-import { currentSessionEpoch, endSessionEpoch } from '@/api/sessionEpoch';
+import { endLocalSession } from '@/api/endLocalSession';
+import { currentSessionEpoch } from '@/api/sessionEpoch';
+import { announce, getTabSession, readSavedLogin } from '@/api/tabSession';
 import config from '@/config';
 import { encodeBase64Utf8 } from '@/lib/base64';
 import { debugLog } from '@/lib/debugLog';
 import { deepCopy } from '@/lib/deepCopy';
 import { isRecord } from '@/lib/isRecord';
-import { getLogoutCallback, getStore } from '@/state/serviceTypes';
-import { clearToken, LOGIN_TOKEN_ID, setToken } from '@/state/session/tokens';
-import { resetProfile } from '@/state/session/user';
+import { getStore } from '@/state/serviceTypes';
+import { LOGIN_TOKEN_ID, setToken } from '@/state/session/tokens';
 import type { ServerErrorBody, TokenRecord } from '@/state/types';
 
 /** What a caller asks for; the pipeline never changes the caller's own copy. */
@@ -169,7 +170,8 @@ function resumeWaiting(): void {
   resumed.forEach((waiter) => waiter.resume());
 }
 
-async function renew(refreshToken: string): Promise<void> {
+/** Renews the session; true when a new token was stored. */
+async function renew(refreshToken: string): Promise<boolean> {
   const epoch = currentSessionEpoch();
   let answer: HttpAnswer | undefined;
   try {
@@ -187,24 +189,61 @@ async function renew(refreshToken: string): Promise<void> {
     );
   } catch (failure) {
     await giveUpRenewal(failure);
-    return;
+    return false;
   }
   if (epoch !== currentSessionEpoch()) {
     // Signed out meanwhile: the waiting requests find their session ended and end with nothing.
     resumeWaiting();
     renewing = false;
-    return;
+    return false;
   }
   if (!answer || !isUsableTokenRecord(answer.data)) {
     // An empty or unreadable token answer cannot carry the session on.
     await giveUpRenewal(failureWithoutAnswer('The token renewal gave no usable answer'));
-    return;
+    return false;
   }
   getStore().dispatch(setToken({ id: LOGIN_TOKEN_ID, data: answer.data }));
   debugLog('processing');
   resumeWaiting();
   debugLog('Finished');
   renewing = false;
+  return true;
+}
+
+/**
+ * Renews once for every copy of the app that shares the saved session (tabs of one browser):
+ * under their common lock, a token that another copy renewed or cleared meanwhile is taken over
+ * instead of presenting a refresh token that is already spent, which would end the session.
+ */
+async function renewShared(refreshToken: string, failure: unknown): Promise<void> {
+  const { lock } = getTabSession();
+  if (!lock) {
+    await renew(refreshToken);
+    return;
+  }
+  await lock(async () => {
+    let saved: TokenRecord | null | undefined;
+    try {
+      saved = await readSavedLogin();
+    } catch {
+      debugLog('Could not read the saved session before renewing');
+    }
+    if (saved === null) {
+      debugLog('Signed out in another tab');
+      failWaiting(failure);
+      await endLocalSession();
+      renewing = false;
+      return;
+    }
+    if (saved && saved.access_token !== loginToken()?.access_token) {
+      debugLog('Using the session renewed in another tab');
+      getStore().dispatch(setToken({ id: LOGIN_TOKEN_ID, data: saved }));
+      resumeWaiting();
+      renewing = false;
+      return;
+    }
+    if (await renew(refreshToken)) await announce('tokens-changed');
+  });
 }
 
 async function giveUpRenewal(failure: unknown): Promise<void> {
@@ -244,7 +283,11 @@ function renewAndRepeat<T>(
         throw ownFailure;
       })();
     }
-    void renew(refreshToken);
+    renewShared(refreshToken, failure).catch((lockFailure: unknown) => {
+      debugLog('The token renewal could not run');
+      failWaiting(lockFailure);
+      renewing = false;
+    });
   }
   return new Promise<HttpAnswer<T> | undefined>((resolve, reject) => {
     waiting.push({
@@ -288,11 +331,8 @@ async function signOut(mayWait: boolean): Promise<void> {
       throw failure;
     }
   }
-  endSessionEpoch();
-  const store = getStore();
-  store.dispatch(clearToken(LOGIN_TOKEN_ID));
-  store.dispatch(resetProfile());
-  await getLogoutCallback()?.();
+  await endLocalSession();
+  await announce('signed-out');
 }
 
 /** Signs out: tells the server, clears the session and shows the sign-in screen. */

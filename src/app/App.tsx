@@ -1,6 +1,7 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
 
+import { shareSessionWithOtherTabs } from '@/api/shareSessionWithOtherTabs';
 import config from '@/config';
 import { rootReducer } from '@/state/rootReducer';
 import { configureStore } from '@/state/store';
@@ -21,6 +22,7 @@ initErrorReporting(config.sentryDsn);
 setForegroundPresentation();
 const AppNavigator = createAppNavigator();
 const { store, persistor } = configureStore(rootReducer);
+shareSessionWithOtherTabs();
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#fff' },
