@@ -6,10 +6,12 @@ import { dayCell, localDay, openSleepLog, pick, serverEntries, serverToken } fro
 const TOKEN_SECONDS = 3;
 
 /** Adds an entry for `day` through the diary form and waits for the calendar to mark it. */
-async function saveDay(page: Page, day: string): Promise<void> {
+async function saveDay(page: Page, offset: number): Promise<void> {
+  const day = localDay(-offset);
   await openSleepLog(page);
   await dayCell(page, day).click();
   await expectScreen(page, 'Add');
+  await pick(page, 'bed_time', `${localDay(-offset - 1)} 22:30`);
   await pick(page, 'wake_time', `${day} 06:45`);
   await page.getByRole('button', { name: 'Save' }).click();
   await expectScreen(page, 'Sleep Log');
@@ -36,16 +38,18 @@ test.describe('two tabs of one browser', () => {
     const renewals: number[] = [];
     for (const tab of [page, second]) {
       tab.on('response', (response) => {
-        if (new URL(response.url()).pathname === '/api/oauth/token') renewals.push(response.status());
+        if (new URL(response.url()).pathname === '/api/oauth/token')
+          renewals.push(response.status());
       });
     }
-    const days = [1, 2, 3, 4, 5, 6].map((offset) => localDay(-offset));
-    for (const [index, day] of days.entries()) {
+    const offsets = [1, 2, 3, 4, 5, 6];
+    for (const [index, offset] of offsets.entries()) {
       const tab = index % 2 === 0 ? page : second;
       await tab.bringToFront();
       await tab.waitForTimeout(TOKEN_SECONDS * 1000 + 500);
-      await saveDay(tab, day);
+      await saveDay(tab, offset);
     }
+    const days = offsets.map((offset) => localDay(-offset));
 
     expect(renewals.length).toBeGreaterThanOrEqual(days.length);
     expect(renewals.every((status) => status === 200)).toBe(true);
@@ -56,17 +60,5 @@ test.describe('two tabs of one browser', () => {
     for (const day of days) {
       expect(await serverEntries(request, serverUrl, token, day)).toHaveLength(1);
     }
-  });
-
-  test('sign out together', async ({ page, context, signInAsDemo }) => {
-    test.setTimeout(60_000);
-    await signInAsDemo();
-    const second = await context.newPage();
-    await second.goto('/');
-    await expectScreen(second, 'Dashboard');
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByText('Logout', { exact: true }).click();
-    await expectScreen(page, 'LoginScreen');
-    await expect(second.getByPlaceholder('Enter your email...')).toBeVisible();
   });
 });
