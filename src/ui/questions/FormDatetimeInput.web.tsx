@@ -9,22 +9,28 @@ import { useThemeColors } from '../theme/useTheme';
 import { DatetimeCard, type FormDatetimeInputProps } from './DatetimeCard';
 import { useDatetimeAnswer } from './useDatetimeAnswer';
 import {
+  dateParts,
+  type DatePart,
+  dayOptions,
   draftFromInstant,
   hourOptions,
+  monthOptions,
   instantFromDraft,
   minuteOptions,
   pickerHasDate,
   pickerHasTime,
   twoDigits,
   type WebPickerDraft,
+  withDatePart,
+  yearOptions,
 } from './webPickerDraft';
 
 export type { FormDatetimeInputProps } from './DatetimeCard';
 
 /**
- * The date-time card; on the web it opens a modal with the browser's date input and hour and
- * minute lists. The browser's own time input follows its locale's 12- or 24-hour clock, so the
- * time is chosen from lists that always run 00 to 23 and in the picker's minute steps.
+ * The date-time card; on the web it opens a modal with day, month, year, hour and minute lists.
+ * The browser's own inputs follow its locale (month first, a 12-hour clock), whatever the page's
+ * language says, so the lists always read day, month, year and 00 to 23 in the minute steps.
  */
 export function FormDatetimeInput({
   name,
@@ -39,6 +45,9 @@ export function FormDatetimeInput({
   const { displayText, pickerStart, confirm } = useDatetimeAnswer(name, mode);
   const [draft, setDraft] = useState<WebPickerDraft | null>(null);
   const change = (part: Partial<WebPickerDraft>) => setDraft((d) => (d ? { ...d, ...part } : d));
+  const changeDate = (part: DatePart, value: string) =>
+    setDraft((d) => (d ? { ...d, date: withDatePart(d.date, part, Number(value)) } : d));
+  const parts = draft ? dateParts(draft.date) : null;
 
   const onConfirm = () => {
     const picked = draft ? instantFromDraft(draft) : null;
@@ -67,19 +76,51 @@ export function FormDatetimeInput({
                 {accessibilityLabel}
               </Text>
             ) : null}
-            {draft && pickerHasDate(mode) ? (
-              <input
-                type="date"
-                lang="en-GB"
-                value={draft.date}
-                onChange={(event) => change({ date: event.target.value })}
-                aria-label="Date"
-                data-testid={`${name}-date`}
-                style={control}
-              />
+            {draft && parts && pickerHasDate(mode) ? (
+              <View style={styles.row} testID={`${name}-date`}>
+                <select
+                  value={parts.day}
+                  onChange={(event) => changeDate('day', event.target.value)}
+                  aria-label="Day"
+                  data-testid={`${name}-day`}
+                  style={control}
+                >
+                  {dayOptions(draft.date).map((d) => (
+                    <option key={d} value={d}>
+                      {d}
+                    </option>
+                  ))}
+                </select>
+                <select
+                  value={parts.month}
+                  onChange={(event) => changeDate('month', event.target.value)}
+                  aria-label="Month"
+                  data-testid={`${name}-month`}
+                  style={control}
+                >
+                  {monthOptions.map((m) => (
+                    <option key={m.value} value={m.value}>
+                      {m.label}
+                    </option>
+                  ))}
+                </select>
+                <select
+                  value={parts.year}
+                  onChange={(event) => changeDate('year', event.target.value)}
+                  aria-label="Year"
+                  data-testid={`${name}-year`}
+                  style={control}
+                >
+                  {yearOptions(parts.year).map((y) => (
+                    <option key={y} value={y}>
+                      {y}
+                    </option>
+                  ))}
+                </select>
+              </View>
             ) : null}
             {draft && pickerHasTime(mode) ? (
-              <View style={styles.time}>
+              <View style={styles.row}>
                 <select
                   value={draft.hour}
                   onChange={(event) => change({ hour: Number(event.target.value) })}
@@ -152,6 +193,6 @@ const styles = StyleSheet.create({
   },
   panel: { width: '100%', maxWidth: 420, borderRadius: 16, padding: 24, gap: 20 },
   title: { fontSize: 18 },
-  time: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
 });
