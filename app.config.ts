@@ -19,7 +19,7 @@ const env = (name: string): string | undefined => {
 };
 
 export const DEFAULT_CLIENT_ID = 'dormora-demo-app';
-const SPLASH_BACKGROUND = '#ffffff';
+export const SPLASH_BACKGROUND = '#ffffff';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra: BuildSettings = {

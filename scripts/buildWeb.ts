@@ -17,7 +17,9 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { SPLASH_BACKGROUND } from '../app.config';
 import { acquireLock } from './buildLock';
+import { finishWebBuild } from './finishWebBuild';
 
 export const repoRoot = resolve(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
@@ -35,6 +37,7 @@ const SOURCE_PATHS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/finishWebBuild.ts',
 ];
 /** Build settings read by app.config.ts; a change of any of them needs a new bundle. */
 const BUILD_ENV = [
@@ -173,6 +176,10 @@ export async function buildWebIfNeeded({
     rmSync(stagingDir, { recursive: true, force: true });
     try {
       await runExport(stagingDir, log);
+      finishWebBuild(stagingDir, {
+        picture: join(repoRoot, 'assets', 'splash.png'),
+        background: SPLASH_BACKGROUND,
+      });
       writeFileSync(
         join(stagingDir, FILES_LIST),
         `${listFiles(stagingDir).map(relativeTo(stagingDir)).join('\n')}\n`,

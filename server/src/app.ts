@@ -2,13 +2,13 @@ import type { Writable } from 'node:stream';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import type { OAuthProviderSettings, MailSettings, RateLimitSettings } from './config.ts';
 import { defaultClientId } from './config.ts';
 import { defaultScryptCost, type ScryptCost } from './auth/passwords.ts';
 import type { AppContext, ProviderName } from './context.ts';
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { registerWebBuild } from './http/webBuild.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
 import { registerErrorHandling } from './http/errorHandling.ts';
 import { loggerOptions, registerRequestLog } from './http/logging.ts';
@@ -118,13 +118,6 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(healthRoutes);
   await app.register(contentRoutes);
   await app.register(socialLoginRoutes);
-  if (options.webRoot) {
-    // The app's web build on the same origin; unknown page paths fall back to index.html.
-    await app.register(fastifyStatic, {
-      root: options.webRoot,
-      wildcard: false,
-      index: 'index.html',
-    });
-  }
+  if (options.webRoot) await registerWebBuild(app, options.webRoot);
   return app;
 }
