@@ -1,6 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { getFirstScreen } from '@/state/session/firstScreen';
@@ -9,6 +9,7 @@ import type { RootState } from '@/state/store';
 import { createAppLinking, createAppSessionGuard } from './appLinking';
 import { createMainFlow } from './createMainFlow';
 import { registerNavigation } from './navigationRegistration';
+import { preloadAfterFirstScreen } from './preloadAfterFirstScreen';
 import { rootRoutes } from './routes';
 import { screenFor } from './screens';
 import { formatDocumentTitle } from './sessionRoutes';
@@ -33,6 +34,7 @@ export function createAppNavigator(): ComponentType<AppNavigatorProps> {
       const session = () => getFirstScreen(store.getState());
       return { linking: createAppLinking(session), guard: createAppSessionGuard(session) };
     });
+    useEffect(preloadAfterFirstScreen, []);
     return (
       <NavigationContainer
         ref={registerNavigation}
