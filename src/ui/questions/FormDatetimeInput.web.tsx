@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../theme/Button';
@@ -45,8 +45,8 @@ export function FormDatetimeInput({
   const { displayText, pickerStart, confirm } = useDatetimeAnswer(name, mode);
   const [draft, setDraft] = useState<WebPickerDraft | null>(null);
   const change = (part: Partial<WebPickerDraft>) => setDraft((d) => (d ? { ...d, ...part } : d));
-  const changeDate = (part: DatePart, value: string) =>
-    setDraft((d) => (d ? { ...d, date: withDatePart(d.date, part, Number(value)) } : d));
+  const changeDate = (part: DatePart, value: number) =>
+    setDraft((d) => (d ? { ...d, date: withDatePart(d.date, part, value) } : d));
   const parts = draft ? dateParts(draft.date) : null;
 
   const onConfirm = () => {
@@ -78,78 +78,53 @@ export function FormDatetimeInput({
             ) : null}
             {draft && parts && pickerHasDate(mode) ? (
               <View style={styles.row} testID={`${name}-date`}>
-                <select
+                <PickerList
                   value={parts.day}
-                  onChange={(event) => changeDate('day', event.target.value)}
-                  aria-label="Day"
-                  data-testid={`${name}-day`}
+                  options={numberedOptions(dayOptions(draft.date))}
+                  onChange={(v) => changeDate('day', v)}
+                  label="Day"
+                  testID={`${name}-day`}
                   style={control}
-                >
-                  {dayOptions(draft.date).map((d) => (
-                    <option key={d} value={d}>
-                      {d}
-                    </option>
-                  ))}
-                </select>
-                <select
+                />
+                <PickerList
                   value={parts.month}
-                  onChange={(event) => changeDate('month', event.target.value)}
-                  aria-label="Month"
-                  data-testid={`${name}-month`}
+                  options={monthOptions}
+                  onChange={(v) => changeDate('month', v)}
+                  label="Month"
+                  testID={`${name}-month`}
                   style={control}
-                >
-                  {monthOptions.map((m) => (
-                    <option key={m.value} value={m.value}>
-                      {m.label}
-                    </option>
-                  ))}
-                </select>
-                <select
+                />
+                <PickerList
                   value={parts.year}
-                  onChange={(event) => changeDate('year', event.target.value)}
-                  aria-label="Year"
-                  data-testid={`${name}-year`}
+                  options={numberedOptions(yearOptions(parts.year))}
+                  onChange={(v) => changeDate('year', v)}
+                  label="Year"
+                  testID={`${name}-year`}
                   style={control}
-                >
-                  {yearOptions(parts.year).map((y) => (
-                    <option key={y} value={y}>
-                      {y}
-                    </option>
-                  ))}
-                </select>
+                />
               </View>
             ) : null}
             {draft && pickerHasTime(mode) ? (
               <View style={styles.row}>
-                <select
+                <PickerList
                   value={draft.hour}
-                  onChange={(event) => change({ hour: Number(event.target.value) })}
-                  aria-label="Hours"
-                  data-testid={`${name}-hour`}
+                  options={numberedOptions(hourOptions, twoDigits)}
+                  onChange={(hour) => change({ hour })}
+                  label="Hours"
+                  testID={`${name}-hour`}
                   style={control}
-                >
-                  {hourOptions.map((h) => (
-                    <option key={h} value={h}>
-                      {twoDigits(h)}
-                    </option>
-                  ))}
-                </select>
+                />
                 <Text color={s.textColor} fontSize={22}>
                   {mode === 'countdown' ? 'hrs' : ':'}
                 </Text>
-                <select
+                <PickerList
                   value={draft.minute}
-                  onChange={(event) => change({ minute: Number(event.target.value) })}
-                  aria-label="Minutes"
-                  data-testid={`${name}-minute`}
+                  options={numberedOptions(minuteOptions(minuteInterval, draft.minute), twoDigits)}
+                  onChange={(minute) => change({ minute })}
+                  label="Minutes"
+                  testID={`${name}-minute`}
                   style={control}
-                >
-                  {minuteOptions(minuteInterval, draft.minute).map((m) => (
-                    <option key={m} value={m}>
-                      {twoDigits(m)}
-                    </option>
-                  ))}
-                </select>
+                />
                 {mode === 'countdown' ? (
                   <Text color={s.textColor} fontSize={22}>
                     min
@@ -169,6 +144,40 @@ export function FormDatetimeInput({
         </View>
       </Modal>
     </>
+  );
+}
+
+interface ListOption {
+  value: number;
+  label: string;
+}
+
+const numberedOptions = (values: readonly number[], format: (n: number) => string = String) =>
+  values.map((value) => ({ value, label: format(value) }));
+
+/** One of the picker's lists: a browser select of numbered options. */
+function PickerList(props: {
+  value: number;
+  options: readonly ListOption[];
+  onChange: (value: number) => void;
+  label: string;
+  testID: string;
+  style: CSSProperties;
+}) {
+  return (
+    <select
+      value={props.value}
+      onChange={(event) => props.onChange(Number(event.target.value))}
+      aria-label={props.label}
+      data-testid={props.testID}
+      style={props.style}
+    >
+      {props.options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.label}
+        </option>
+      ))}
+    </select>
   );
 }
 
