@@ -3,7 +3,7 @@ import { AxiosError, type AxiosResponse, type Method } from 'axios';
 import { httpClient } from '@/api/httpClient';
 import { endLocalSession } from '@/api/endLocalSession';
 import { currentSessionEpoch } from '@/api/sessionEpoch';
-import { announce, getTabSession, readSavedLogin } from '@/api/tabSession';
+import { announce, flushSaved, getTabSession, readSavedLogin } from '@/api/tabSession';
 import config from '@/config';
 import { encodeBase64Utf8 } from '@/lib/base64';
 import { debugLog } from '@/lib/debugLog';
@@ -212,28 +212,24 @@ async function renew(refreshToken: string): Promise<boolean> {
 
 /**
  * Renews once for every copy of the app that shares the saved session (tabs of one browser):
- * under their common lock, a token that another copy renewed or cleared meanwhile is taken over
- * instead of presenting a refresh token that is already spent, which would end the session.
+ * under their common lock (where the browser has one), a token that another copy renewed meanwhile
+ * is taken over instead of presenting a refresh token that is already spent, which would end the
+ * session; a renewal of this copy's own is announced to the others.
  */
-async function renewShared(refreshToken: string, failure: unknown): Promise<void> {
-  const { lock } = getTabSession();
-  if (!lock) {
+async function renewShared(refreshToken: string): Promise<void> {
+  const { channel, lock } = getTabSession();
+  if (!channel) {
     await renew(refreshToken);
     return;
   }
-  await lock(async () => {
-    let saved: TokenRecord | null | undefined;
+  const work = async () => {
+    let saved: TokenRecord | null = null;
     try {
+      // This copy's own last change is saved first, so that what is read back is newer or equal.
+      await flushSaved();
       saved = await readSavedLogin();
     } catch {
       debugLog('Could not read the saved session before renewing');
-    }
-    if (saved === null) {
-      debugLog('Signed out in another tab');
-      failWaiting(failure);
-      await endLocalSession();
-      renewing = false;
-      return;
     }
     if (saved && saved.access_token !== loginToken()?.access_token) {
       debugLog('Using the session renewed in another tab');
@@ -242,8 +238,10 @@ async function renewShared(refreshToken: string, failure: unknown): Promise<void
       renewing = false;
       return;
     }
+    // Nothing saved (a sign-out elsewhere, announced on its own) leaves the server to decide.
     if (await renew(refreshToken)) await announce('tokens-changed');
-  });
+  };
+  await (lock ? lock(work) : work());
 }
 
 async function giveUpRenewal(failure: unknown): Promise<void> {
@@ -283,7 +281,7 @@ function renewAndRepeat<T>(
         throw ownFailure;
       })();
     }
-    renewShared(refreshToken, failure).catch((lockFailure: unknown) => {
+    renewShared(refreshToken).catch((lockFailure: unknown) => {
       debugLog('The token renewal could not run');
       failWaiting(lockFailure);
       renewing = false;

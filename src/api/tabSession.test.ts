@@ -56,7 +56,7 @@ function studyServer() {
 }
 
 /** The channel and the lock that the tabs of one browser share. */
-function browser() {
+function browser({ locks = true }: { locks?: boolean } = {}) {
   const listeners = new Map<object, (message: TabSessionMessage) => void>();
   let queue: Promise<unknown> = Promise.resolve();
   const sessionFor = (tab: object): TabSession => ({
@@ -140,9 +140,9 @@ describe('tabs of one browser', () => {
     jest.restoreAllMocks();
   });
 
-  async function twoTabs() {
+  async function twoTabs(options?: { locks?: boolean }) {
     const server = studyServer();
-    const { sessionFor } = browser();
+    const { sessionFor } = browser(options);
     const first = await openTab(server, sessionFor, server.issue());
     const second = await openTab(server, sessionFor);
     tabs = [first, second];
@@ -166,6 +166,16 @@ describe('tabs of one browser', () => {
     }
     expect(server.state).toMatchObject({ revoked: false, spentRenewals: 0, renewals: 6 });
     expect(second.store.getState().tokens.login).toEqual(first.store.getState().tokens.login);
+  });
+
+  it('without Web Locks (a page on plain http) still follow each other’s renewals', async () => {
+    const { server, first, second } = await twoTabs({ locks: false });
+    for (const tab of [first, second, first, second]) {
+      server.expireAll();
+      expect((await saveEntry(tab))?.status).toBe(200);
+      await settle();
+    }
+    expect(server.state).toMatchObject({ revoked: false, spentRenewals: 0, renewals: 4 });
   });
 
   it('renew once when both meet the expiry at the same time', async () => {
