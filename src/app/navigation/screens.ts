@@ -8,6 +8,9 @@ import { splashScreens } from '@/screens/auth/splashScreens';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { HealthTrackerQuestionScreen } from '@/screens/health/HealthTrackerQuestionScreen';
 import { HealthTrackerScreen } from '@/screens/health/HealthTrackerScreen';
+import { AboutUsScreen } from '@/screens/more/AboutUsScreen';
+import { FaqsScreen } from '@/screens/more/FaqsScreen';
+import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
@@ -29,11 +32,11 @@ export const screens: Record<string, ComponentType> = {
   SleepLogEntryScreen,
   HealthTrackerScreen,
   HealthTrackerQuestionScreen,
-  MoreScreen: InnerPlaceholderScreen,
-  FaqsScreen: InnerPlaceholderScreen,
+  MoreScreen,
+  FaqsScreen,
   AccountScreen: InnerPlaceholderScreen,
   ProfileScreen: InnerPlaceholderScreen,
-  AboutUsScreen: InnerPlaceholderScreen,
+  AboutUsScreen,
   DeleteAccountScreen: InnerPlaceholderScreen,
 };
 
