@@ -1,0 +1,109 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  type BottomSheetModalProps,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, type Ref, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { IconRegistry } from '../icons/IconRegistry';
+import { colors } from '../theme/colors';
+import { useThemeColors } from '../theme/useTheme';
+
+/** The one resting height: the sheet opens straight to it. */
+export const SHEET_SNAP_POINTS = ['70%'];
+
+export interface BottomSheetProps extends Omit<
+  BottomSheetModalProps,
+  'children' | 'snapPoints' | 'ref'
+> {
+  children?: ReactNode;
+  showCloseButton?: boolean;
+  /** The owner's handle: `present`, `close` and `dismiss`. */
+  ref?: Ref<BottomSheetModal>;
+}
+
+// The backdrop appears once the sheet rests and goes as it closes; a press on it closes the sheet.
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Close"
+    />
+  );
+}
+
+/** A modal sheet from the bottom of the screen, presented into the app-wide sheet host. */
+export function BottomSheet({ children, showCloseButton = false, ref, ...rest }: BottomSheetProps) {
+  const modeColors = useThemeColors();
+  const own = useRef<BottomSheetModal>(null);
+  const setRef = useCallback(
+    (sheet: BottomSheetModal | null) => {
+      own.current = sheet;
+      if (typeof ref === 'function') ref(sheet);
+      else if (ref) ref.current = sheet;
+    },
+    [ref],
+  );
+  const Cross = IconRegistry.Cross;
+  return (
+    <BottomSheetModal
+      backdropComponent={Backdrop}
+      enableDynamicSizing={false}
+      index={0}
+      {...rest}
+      ref={setRef}
+      snapPoints={SHEET_SNAP_POINTS}
+      backgroundStyle={[styles.background, { backgroundColor: modeColors.background }]}
+      handleIndicatorStyle={{ backgroundColor: modeColors.text }}
+    >
+      <BottomSheetScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        testID="bottom-sheet-content"
+      >
+        {children}
+      </BottomSheetScrollView>
+      {showCloseButton ? (
+        <View style={styles.closeCorner} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={() => own.current?.close()}
+            style={styles.closeButton}
+            testID="bottom-sheet-close"
+          >
+            <Cross width={20} height={20} stroke={colors.nearBlack} />
+          </Pressable>
+        </View>
+      ) : null}
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  content: { padding: 24, paddingBottom: 48 },
+  // Reaches slightly above the sheet's top edge, at its right corner.
+  closeCorner: { position: 'absolute', top: -38, right: 12 },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});
