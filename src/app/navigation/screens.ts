@@ -5,6 +5,9 @@ import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { splashScreens } from '@/screens/auth/splashScreens';
+import { AccountScreen } from '@/screens/more/AccountScreen';
+import { DeleteAccountScreen } from '@/screens/more/DeleteAccountScreen';
+import { ProfileScreen } from '@/screens/more/ProfileScreen';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
@@ -29,10 +32,10 @@ export const screens: Record<string, ComponentType> = {
   HealthTrackerQuestionScreen: InnerPlaceholderScreen,
   MoreScreen: InnerPlaceholderScreen,
   FaqsScreen: InnerPlaceholderScreen,
-  AccountScreen: InnerPlaceholderScreen,
-  ProfileScreen: InnerPlaceholderScreen,
+  AccountScreen,
+  ProfileScreen,
   AboutUsScreen: InnerPlaceholderScreen,
-  DeleteAccountScreen: InnerPlaceholderScreen,
+  DeleteAccountScreen,
 };
 
 export function screenFor(route: string): ComponentType {
