@@ -62,9 +62,9 @@ describe('SideMenu', () => {
         'This menu is only available during development and will not appear in the live version of the app.',
       ),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Reset App ' })).toHaveTextContent('Reset App ', {
-      normalizeWhitespace: false,
-    });
+    const reset = screen.getByRole('button', { name: 'Reset App ' });
+    expect(reset.props.accessibilityLabel).toBe('Reset App ');
+    expect(screen.getByText('Reset App ', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByText('Extension panel')).toBeTruthy();
   });
 });
