@@ -1,5 +1,5 @@
 import { type BottomSheetModal, useBottomSheetModal } from '@gorhom/bottom-sheet';
-import { type ComponentType, createElement, type Ref } from 'react';
+import { type ComponentType, createElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getServiceRegistry } from '@/app/ServiceRegistry';
@@ -14,7 +14,7 @@ import { Text } from '@/ui/theme/Text';
 import { resetApp } from './resetApp';
 
 /** The developer sheet: a notice, the reset and the registered extension panel. */
-export function DevMenuSheet({ ref }: { ref?: Ref<BottomSheetModal> }) {
+export function DevMenuSheet({ ref }: { ref: RefObject<BottomSheetModal | null> }) {
   const { dismissAll } = useBottomSheetModal();
   const Panel = getServiceRegistry<ComponentType>(ServiceKeys.devMenuComponent);
   const reset = () => {

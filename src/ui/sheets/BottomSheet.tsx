@@ -5,7 +5,7 @@ import {
   type BottomSheetModalProps,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, type Ref, useCallback, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconRegistry } from '../icons/IconRegistry';
@@ -21,8 +21,11 @@ export interface BottomSheetProps extends Omit<
 > {
   children?: ReactNode;
   showCloseButton?: boolean;
-  /** The owner's handle: `present`, `close` and `dismiss`. */
-  ref?: Ref<BottomSheetModal>;
+  /**
+   * The owner's handle: `present`, `close` and `dismiss`. An object ref, since the sheet host
+   * reaches open sheets through the very ref the sheet was given.
+   */
+  ref?: RefObject<BottomSheetModal | null>;
 }
 
 // The backdrop appears once the sheet rests and goes as it closes; a press on it closes the sheet.
@@ -42,14 +45,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export function BottomSheet({ children, showCloseButton = false, ref, ...rest }: BottomSheetProps) {
   const modeColors = useThemeColors();
   const own = useRef<BottomSheetModal>(null);
-  const setRef = useCallback(
-    (sheet: BottomSheetModal | null) => {
-      own.current = sheet;
-      if (typeof ref === 'function') ref(sheet);
-      else if (ref) ref.current = sheet;
-    },
-    [ref],
-  );
+  const sheetRef = ref ?? own;
   const Cross = IconRegistry.Cross;
   return (
     <BottomSheetModal
@@ -57,7 +53,7 @@ export function BottomSheet({ children, showCloseButton = false, ref, ...rest }:
       enableDynamicSizing={false}
       index={0}
       {...rest}
-      ref={setRef}
+      ref={sheetRef}
       snapPoints={SHEET_SNAP_POINTS}
       backgroundStyle={[styles.background, { backgroundColor: modeColors.background }]}
       handleIndicatorStyle={{ backgroundColor: modeColors.text }}
@@ -75,7 +71,7 @@ export function BottomSheet({ children, showCloseButton = false, ref, ...rest }:
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={10}
-            onPress={() => own.current?.close()}
+            onPress={() => sheetRef.current?.close()}
             style={styles.closeButton}
             testID="bottom-sheet-close"
           >
@@ -91,8 +87,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: 24, paddingBottom: 48 },
-  // Reaches slightly above the sheet's top edge, at its right corner.
-  closeCorner: { position: 'absolute', top: -38, right: 12 },
+  // The sheet clips what reaches beyond its edge, so the button sits just inside its top corner.
+  closeCorner: { position: 'absolute', top: -14, right: 12 },
   closeButton: {
     width: 36,
     height: 36,

@@ -5,17 +5,26 @@
  * `dismissAll` closes every open sheet.
  */
 import {
-  Component,
   type ComponentType,
   createContext,
   type ReactNode,
+  type Ref,
   useContext,
+  useImperativeHandle,
   useState,
 } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+export interface StandInSheetMethods {
+  present(): void;
+  close(): void;
+  dismiss(): void;
+}
+
+type SheetRef = Ref<StandInSheetMethods>;
+
 interface Host {
-  open: Set<() => void>;
+  open: Set<SheetRef>;
 }
 
 const HostContext = createContext<Host | null>(null);
@@ -31,8 +40,11 @@ export function useBottomSheetModal() {
   if (!host) throw new Error('A sheet was used outside the sheet host');
   return {
     dismiss: () => undefined,
+    // Like the library, the host reaches each sheet through the ref the sheet was given.
     dismissAll: () => {
-      [...host.open].forEach((close) => close());
+      [...host.open].forEach((ref) => {
+        if (ref && typeof ref === 'object') ref.current?.dismiss();
+      });
     },
   };
 }
@@ -42,50 +54,45 @@ interface ModalProps {
   onDismiss?: () => void;
   backdropComponent?: ComponentType<Record<string, unknown>>;
   snapPoints?: readonly (string | number)[];
+  ref?: SheetRef;
 }
 
-/** Presented sheets register their close with the host, so that `dismissAll` reaches them. */
-export class BottomSheetModal extends Component<ModalProps, { open: boolean }> {
-  static override contextType = HostContext;
-  override state = { open: false };
+export function BottomSheetModal({
+  children,
+  onDismiss,
+  backdropComponent: Backdrop,
+  snapPoints,
+  ref,
+}: ModalProps) {
+  const host = useContext(HostContext);
+  const [open, setOpen] = useState(false);
 
-  private get host(): Host | null {
-    return this.context as Host | null;
-  }
-
-  present = () => {
-    if (!this.host) throw new Error('A sheet was presented outside the sheet host');
-    this.host.open.add(this.close);
-    this.setState({ open: true });
+  const close = () => {
+    if (!host?.open.has(ref ?? null)) return;
+    host.open.delete(ref ?? null);
+    setOpen(false);
+    onDismiss?.();
   };
 
-  close = () => {
-    if (!this.host?.open.has(this.close)) return;
-    this.host.open.delete(this.close);
-    this.setState({ open: false });
-    this.props.onDismiss?.();
-  };
+  useImperativeHandle(ref, () => ({
+    present: () => {
+      if (!host) throw new Error('A sheet was presented outside the sheet host');
+      host.open.add(ref ?? null);
+      setOpen(true);
+    },
+    close,
+    dismiss: close,
+  }));
 
-  dismiss = this.close;
-
-  override componentWillUnmount() {
-    this.host?.open.delete(this.close);
-  }
-
-  override render() {
-    if (!this.state.open) return null;
-    const Backdrop = this.props.backdropComponent;
-    return (
-      <SheetContext.Provider value={this.close}>
-        {Backdrop ? (
-          <Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />
-        ) : null}
-        <View testID="bottom-sheet" accessibilityHint={this.props.snapPoints?.join(' ')}>
-          {this.props.children}
-        </View>
-      </SheetContext.Provider>
-    );
-  }
+  if (!open) return null;
+  return (
+    <SheetContext.Provider value={close}>
+      {Backdrop ? <Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} /> : null}
+      <View testID="bottom-sheet" accessibilityHint={snapPoints?.join(' ')}>
+        {children}
+      </View>
+    </SheetContext.Provider>
+  );
 }
 
 export function BottomSheetBackdrop({
