@@ -5,8 +5,8 @@ import {
   type BottomSheetModalProps,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, type RefObject, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { IconRegistry } from '../icons/IconRegistry';
 import { colors } from '../theme/colors';
@@ -42,10 +42,28 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 /** A modal sheet from the bottom of the screen, presented into the app-wide sheet host. */
-export function BottomSheet({ children, showCloseButton = false, ref, ...rest }: BottomSheetProps) {
+export function BottomSheet({
+  children,
+  showCloseButton = false,
+  ref,
+  onChange,
+  onDismiss,
+  ...rest
+}: BottomSheetProps) {
   const modeColors = useThemeColors();
   const own = useRef<BottomSheetModal>(null);
   const sheetRef = ref ?? own;
+  const [open, setOpen] = useState(false);
+
+  // The phone's Back closes an open sheet first, as it would close a dialog.
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheetRef.current?.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, sheetRef]);
   const Cross = IconRegistry.Cross;
   return (
     <BottomSheetModal
@@ -54,6 +72,14 @@ export function BottomSheet({ children, showCloseButton = false, ref, ...rest }:
       index={0}
       {...rest}
       ref={sheetRef}
+      onChange={(index, position, type) => {
+        setOpen(index >= 0);
+        onChange?.(index, position, type);
+      }}
+      onDismiss={() => {
+        setOpen(false);
+        onDismiss?.();
+      }}
       snapPoints={SHEET_SNAP_POINTS}
       backgroundStyle={[styles.background, { backgroundColor: modeColors.background }]}
       handleIndicatorStyle={{ backgroundColor: modeColors.text }}

@@ -1,6 +1,7 @@
 import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 
 import { Text } from '../theme/Text';
 import { UiKitProvider } from '../theme/UiKitProvider';
@@ -173,5 +174,34 @@ describe('OptionSheet and BottomSheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Inside')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes on the phone's Back while open, and leaves Back alone once closed", () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const sheet = createRef<BottomSheetModal>();
+    const onDismiss = jest.fn();
+    render(
+      <Host>
+        <BottomSheet ref={sheet} onDismiss={onDismiss}>
+          <Text>Inside</Text>
+        </BottomSheet>
+      </Host>,
+    );
+    expect(handlers).toHaveLength(0);
+    act(() => sheet.current!.present());
+    expect(handlers).toHaveLength(1);
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers[0]!({} as Parameters<(typeof handlers)[number]>[0]);
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('Inside')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(handlers).toHaveLength(0);
+    jest.restoreAllMocks();
   });
 });

@@ -52,6 +52,8 @@ export function useBottomSheetModal() {
 interface ModalProps {
   children?: ReactNode;
   onDismiss?: () => void;
+  /** Called with the resting index 0 once presented, and -1 once closed. */
+  onChange?: (index: number, position: number, type: number) => void;
   backdropComponent?: ComponentType<Record<string, unknown>>;
   snapPoints?: readonly (string | number)[];
   ref?: SheetRef;
@@ -60,6 +62,7 @@ interface ModalProps {
 export function BottomSheetModal({
   children,
   onDismiss,
+  onChange,
   backdropComponent: Backdrop,
   snapPoints,
   ref,
@@ -71,6 +74,7 @@ export function BottomSheetModal({
     if (!host?.open.has(ref ?? null)) return;
     host.open.delete(ref ?? null);
     setOpen(false);
+    onChange?.(-1, 0, 0);
     onDismiss?.();
   };
 
@@ -79,6 +83,7 @@ export function BottomSheetModal({
       if (!host) throw new Error('A sheet was presented outside the sheet host');
       host.open.add(ref ?? null);
       setOpen(true);
+      onChange?.(0, 0, 0);
     },
     close,
     dismiss: close,
