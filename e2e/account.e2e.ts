@@ -175,11 +175,15 @@ test.describe('developer menu', () => {
       email: DEVELOPER_EMAIL,
       password: demoParticipant.password,
     });
+    const notice = page.getByText(/only available during development/);
     await page.getByRole('button', { name: 'Developer menu' }).click();
-    await expect(page.getByText(/only available during development/)).toBeVisible();
+    await expect(notice).toBeVisible();
+    await page.getByTestId('bottom-sheet-close').click();
+    await expect(notice).toHaveCount(0);
+    await page.getByRole('button', { name: 'Developer menu' }).click();
     await page.getByRole('button', { name: 'Reset App ' }).click();
     await expectScreen(page, 'SplashScreen1');
-    await expect(page.getByText(/only available during development/)).toBeHidden();
+    await expect(notice).toHaveCount(0);
     await page.reload();
     await expectScreen(page, 'SplashScreen1');
     await expect(page.getByRole('button', { name: 'Developer menu' })).toHaveCount(0);

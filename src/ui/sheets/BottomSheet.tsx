@@ -1,9 +1,12 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   type BottomSheetModalProps,
   BottomSheetScrollView,
+  useBottomSheet,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -41,6 +44,29 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The handle is drawn outside the sheet's clipped content, so the button can reach above its edge.
+function HandleWithCloseButton(props: BottomSheetHandleProps) {
+  const { close } = useBottomSheet();
+  const Cross = IconRegistry.Cross;
+  return (
+    <View>
+      <BottomSheetHandle {...props} />
+      <View style={styles.closeCorner} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={() => close()}
+          style={styles.closeButton}
+          testID="bottom-sheet-close"
+        >
+          <Cross width={20} height={20} stroke={colors.nearBlack} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 /** A modal sheet from the bottom of the screen, presented into the app-wide sheet host. */
 export function BottomSheet({
   children,
@@ -64,7 +90,6 @@ export function BottomSheet({
     });
     return () => subscription.remove();
   }, [open, sheetRef]);
-  const Cross = IconRegistry.Cross;
   return (
     <BottomSheetModal
       backdropComponent={Backdrop}
@@ -83,6 +108,7 @@ export function BottomSheet({
       snapPoints={SHEET_SNAP_POINTS}
       backgroundStyle={[styles.background, { backgroundColor: modeColors.background }]}
       handleIndicatorStyle={{ backgroundColor: modeColors.text }}
+      handleComponent={showCloseButton ? HandleWithCloseButton : BottomSheetHandle}
     >
       <BottomSheetScrollView
         style={styles.fill}
@@ -91,20 +117,6 @@ export function BottomSheet({
       >
         {children}
       </BottomSheetScrollView>
-      {showCloseButton ? (
-        <View style={styles.closeCorner} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            onPress={() => sheetRef.current?.close()}
-            style={styles.closeButton}
-            testID="bottom-sheet-close"
-          >
-            <Cross width={20} height={20} stroke={colors.nearBlack} />
-          </Pressable>
-        </View>
-      ) : null}
     </BottomSheetModal>
   );
 }
@@ -113,8 +125,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: 24, paddingBottom: 48 },
-  // The sheet clips what reaches beyond its edge, so the button sits just inside its top corner.
-  closeCorner: { position: 'absolute', top: -14, right: 12 },
+  closeCorner: { position: 'absolute', top: -18, right: 12 },
   closeButton: {
     width: 36,
     height: 36,

@@ -55,6 +55,7 @@ interface ModalProps {
   /** Called with the resting index 0 once presented, and -1 once closed. */
   onChange?: (index: number, position: number, type: number) => void;
   backdropComponent?: ComponentType<Record<string, unknown>>;
+  handleComponent?: ComponentType<Record<string, unknown>> | null;
   snapPoints?: readonly (string | number)[];
   ref?: SheetRef;
 }
@@ -64,6 +65,7 @@ export function BottomSheetModal({
   onDismiss,
   onChange,
   backdropComponent: Backdrop,
+  handleComponent: Handle,
   snapPoints,
   ref,
 }: ModalProps) {
@@ -94,6 +96,7 @@ export function BottomSheetModal({
     <SheetContext.Provider value={close}>
       {Backdrop ? <Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} /> : null}
       <View testID="bottom-sheet" accessibilityHint={snapPoints?.join(' ')}>
+        {Handle ? <Handle animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} /> : null}
         {children}
       </View>
     </SheetContext.Provider>
@@ -118,5 +121,12 @@ export function BottomSheetBackdrop({
   );
 }
 
+/** The open sheet's own operations, for what is drawn inside it. */
+export function useBottomSheet() {
+  const close = useContext(SheetContext);
+  return { close: () => close?.() };
+}
+
+export const BottomSheetHandle = () => <View testID="bottom-sheet-handle" />;
 export const BottomSheetScrollView = ScrollView;
 export const BottomSheetView = View;
