@@ -75,6 +75,7 @@ test.describe('account and profile', () => {
     const answer = await upload;
     expect(answer.request().headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     await expect(page.getByText('Your profile picture has been updated')).toBeVisible();
+    await expect(page.getByText("Select how'd you like to add your photo")).toHaveCount(0);
     const { profile } = (await answer.json()) as { profile: { avatar_url: string } };
     const served = await fetch(profile.avatar_url, {
       headers: { authorization: `Bearer ${token}` },
