@@ -3,3 +3,5 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The library's entry registers for push tokens when loaded; every test meets our stand-in instead.
+jest.mock('expo-notifications', () => require('@/notifications/testing/notificationsMock'));

@@ -14,6 +14,13 @@ import { registerErrorHandling } from './http/errorHandling.ts';
 import { loggerOptions, registerRequestLog } from './http/logging.ts';
 import { systemClock, type Clock } from './lib/clock.ts';
 import { createOutboxMailer, createSmtpMailer, type Mailer } from './mail/mailer.ts';
+import {
+  createPushService,
+  defaultPushServiceUrl,
+  type PushServiceSettings,
+} from './push/pushService.ts';
+import { scheduleDailyReminder, type ReminderSchedule } from './push/dailyReminder.ts';
+import type { ReminderSettings } from './push/pushSettings.ts';
 import { accountRoutes } from './routes/account.ts';
 import { approvalRoutes } from './routes/approval.ts';
 import { avatarRoutes } from './routes/avatar.ts';
@@ -49,6 +56,10 @@ export interface BuildServerOptions {
   logLevel?: string;
   /** Trust X-Forwarded-For from a reverse proxy, so rate limits count the real client addresses. */
   trustProxy?: boolean | string[];
+  /** Where push notifications go (the push-delivery service's send address by default). */
+  push?: PushServiceSettings;
+  /** The daily diary reminder, checked every `checkEveryMs` (30 s) while the server is ready. */
+  reminder?: ReminderSettings & { checkEveryMs?: number };
   /** Run the migrations before serving (on by default). */
   migrate?: boolean;
 }
@@ -90,6 +101,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     mailer:
       options.mailer ??
       (options.mail ? createSmtpMailer(options.mail) : createOutboxMailer(handle.db, clock)),
+    push: createPushService(options.push ?? { url: defaultPushServiceUrl }),
     listenOrigin: () => {
       const address = app.server.address();
       if (!address || typeof address === 'string') return undefined;
@@ -98,6 +110,15 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     },
   };
   app.decorate('ctx', ctx);
+  const reminder = options.reminder;
+  if (reminder) {
+    let schedule: ReminderSchedule | undefined;
+    app.addHook('onReady', async () => {
+      schedule = scheduleDailyReminder(ctx, reminder, app.log, reminder.checkEveryMs);
+    });
+    // Before closing, so that a reminder being sent still has its database.
+    app.addHook('preClose', async () => schedule?.stop());
+  }
   if (ownsDatabase) app.addHook('onClose', async () => handle.db.destroy());
 
   registerRequestLog(app);

@@ -6,6 +6,7 @@ import { createOutboxMailer, createSmtpMailer } from './mail/mailer.ts';
 import { normaliseEmail } from './lib/email.ts';
 import { listDeletionRequests } from './repositories/deletionRequests.ts';
 import { listOutbox } from './repositories/outbox.ts';
+import { runNotify } from './push/notifyCommand.ts';
 import { findUserByEmail, listUsers, updateUser } from './repositories/users.ts';
 import { seedDemo } from './seed/demoSeed.ts';
 import { importContent, parseContentFile } from './services/contentImport.ts';
@@ -23,6 +24,8 @@ const usage = `Usage: dormora-server <command>
   deletion-requests       list the participants who asked for their account to be deleted
   outbox                  show the e-mails kept while no SMTP server is set (MAIL_HOST)
   export [--output FILE]  CSV of every participant's diary and health entries
+  notify --title T --body B [--image URL] [--data JSON] (--email E | --all | --missing-diary [DATE])
+                          send a push notification to participants' devices
 `;
 
 function out(line: string): void {
@@ -169,6 +172,8 @@ export async function runCli(args: string[], settings: Settings = readSettings()
         }
         return 0;
       });
+    case 'notify':
+      return runNotify(settings, rest);
     default:
       break;
   }

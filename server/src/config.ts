@@ -1,5 +1,6 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readPushSettings, type PushSettings } from './push/pushSettings.ts';
 
 /** The server package's own folder; relative database paths are taken from here. */
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,6 +50,8 @@ export interface Settings {
   /** Behind a reverse proxy: trust its X-Forwarded-For (true, or a list of proxy addresses). */
   trustProxy: boolean | string[];
   providers: Partial<Record<'google' | 'facebook' | 'twitter' | 'apple', OAuthProviderSettings>>;
+  /** Push delivery and the daily diary reminder. */
+  push: PushSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -149,5 +152,6 @@ export function readSettings(env: Env = process.env): Settings {
       twitter: readProvider(env, 'TWITTER'),
       apple: readProvider(env, 'APPLE'),
     },
+    push: readPushSettings(env),
   };
 }

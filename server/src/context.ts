@@ -5,6 +5,7 @@ import type { SqlDialect } from './db/dialect.ts';
 import type { Database } from './db/schema.ts';
 import type { Clock } from './lib/clock.ts';
 import type { Mailer } from './mail/mailer.ts';
+import type { PushService } from './push/pushService.ts';
 
 export type ProviderName = 'google' | 'facebook' | 'twitter' | 'apple';
 
@@ -25,6 +26,8 @@ export interface AppContext {
   providers: Partial<Record<ProviderName, OAuthProviderSettings>>;
   clock: Clock;
   mailer: Mailer;
+  /** The push-delivery service that study messages and reminders go through. */
+  push: PushService;
   /** The address the server listens on, once known ("http://HOST:PORT"). */
   listenOrigin: () => string | undefined;
 }

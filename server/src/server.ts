@@ -16,6 +16,8 @@ export function optionsFromSettings(settings: Settings) {
     mail: settings.mail,
     rateLimit: settings.rateLimit,
     trustProxy: settings.trustProxy,
+    push: { url: settings.push.serviceUrl, accessToken: settings.push.accessToken },
+    reminder: settings.push.reminder,
   };
 }
 

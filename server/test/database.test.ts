@@ -55,15 +55,17 @@ for (const backend of backends) {
       const database = await createTestDatabase(backend);
       const handle = openDatabase(database.url);
       try {
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
-          '0001_initial: Success',
-        ]);
+        const all = ['0001_initial: Success', '0002_push_delivery: Success'];
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), all);
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), []);
+        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
+          '0002_push_delivery: Success',
+        ]);
+        await assert.rejects(handle.db.selectFrom('push_messages').selectAll().execute());
+        await handle.db.selectFrom('users').selectAll().execute();
         assert.deepEqual(await migrateDown(handle.db, handle.dialect), ['0001_initial: Success']);
         await assert.rejects(handle.db.selectFrom('users').selectAll().execute());
-        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), [
-          '0001_initial: Success',
-        ]);
+        assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), all);
       } finally {
         await handle.db.destroy();
         await database.drop();

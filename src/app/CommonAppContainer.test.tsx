@@ -3,10 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { makeTestStore } from '@/lib/test-utils';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 import type { LoginCallback, ToastPresenter } from '@/state/serviceTypes';
 import { theme } from '@/ui/theme/theme';
 
-import { CommonAppContainer } from './CommonAppContainer';
+import { CommonAppContainer, type CommonAppContainerProps } from './CommonAppContainer';
 import { defaultOnLogin, defaultOnLogout } from './defaultCallbacks';
 import { getServiceRegistry } from './ServiceRegistry';
 
@@ -32,7 +33,13 @@ const restoredPersistor = {
 };
 const colorModeManager = { get: async () => 'light' as const, set: async () => undefined };
 
-function renderContainer(props: { onLogin?: LoginCallback; devMenuComponent?: () => null } = {}) {
+function renderContainer(
+  props: {
+    onLogin?: LoginCallback;
+    devMenuComponent?: () => null;
+    persistor?: CommonAppContainerProps['persistor'];
+  } = {},
+) {
   render(
     <CommonAppContainer
       store={makeTestStore()}
@@ -48,11 +55,16 @@ function renderContainer(props: { onLogin?: LoginCallback; devMenuComponent?: ()
   );
 }
 
+let log: string[];
 // The loading screen's fade runs on timers; each test lets it finish inside act.
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = captureDebugLog();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('CommonAppContainer', () => {
@@ -73,6 +85,28 @@ describe('CommonAppContainer', () => {
     await act(async () => undefined);
     expect(getServiceRegistry('onLogin')).toBe(onLogin);
     expect(getServiceRegistry('DevMenuComponent')).toBe(DevPanel);
+  });
+});
+
+describe('push handling in the container', () => {
+  it('starts only once the saved state is restored', async () => {
+    let bootstrapped = false;
+    const listeners: (() => void)[] = [];
+    const restoring = {
+      ...restoredPersistor,
+      getState: () => ({ bootstrapped, registry: [] }),
+      subscribe: (listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    renderContainer({ persistor: restoring });
+    await act(async () => undefined);
+    // Under test there is no physical device, which the handler reports as soon as it runs.
+    expect(log).not.toContain('Must use physical device for Push Notifications');
+    bootstrapped = true;
+    await act(async () => listeners.forEach((listener) => listener()));
+    expect(log).toContain('Must use physical device for Push Notifications');
   });
 });
 

@@ -9,24 +9,46 @@ const record = (version: number | undefined, slices: Record<string, unknown>) =>
   }) as PersistedState;
 
 const METRICS = { viewedSplashScreens: true, requestedApproval: false };
+const ALARMS = {
+  items: [{ id: 'a1', content: { title: 'T', body: 'B', data: {} }, notifications: ['n1'] }],
+};
 
 describe('root record migration', () => {
   it.each<[string, PersistedState, Record<string, unknown> | undefined]>([
     ['nothing saved', undefined, undefined],
     [
       'a record of the current version',
-      record(1, { metrics: METRICS }),
-      record(1, { metrics: METRICS }),
+      record(2, { metrics: METRICS, alarms: ALARMS }),
+      record(2, { metrics: METRICS, alarms: ALARMS }),
     ],
-    ['a record without a version', record(undefined, { metrics: METRICS }), { metrics: METRICS }],
+    [
+      'a record saved before alarms existed',
+      record(1, { metrics: METRICS }),
+      record(1, { metrics: METRICS, alarms: { items: [] } }),
+    ],
+    [
+      'a record whose alarms are unreadable',
+      record(1, { metrics: METRICS, alarms: { items: 'x' } }),
+      record(1, { metrics: METRICS, alarms: { items: [] } }),
+    ],
+    [
+      'a record that already holds alarms when the step runs',
+      record(1, { alarms: ALARMS }),
+      record(1, { alarms: ALARMS }),
+    ],
+    [
+      'a record without a version',
+      record(undefined, { metrics: METRICS }),
+      { metrics: METRICS, alarms: { items: [] } },
+    ],
     [
       'a record that holds slices which are never restored from it',
-      record(1, {
+      record(2, {
         metrics: METRICS,
         memory: { loadingScreenFinished: true },
         tokens: { login: { access_token: 'plain' } },
       }),
-      record(1, { metrics: METRICS }),
+      record(2, { metrics: METRICS }),
     ],
   ])('restores %s', async (_name, saved, restored) => {
     await expect(createRootMigrate()(saved, ROOT_VERSION)).resolves.toEqual(restored);

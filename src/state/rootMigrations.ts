@@ -1,13 +1,18 @@
 import { createMigrate, type MigrationManifest, type PersistedState } from 'redux-persist';
 
 /** The version of the root record that this build writes. */
-export const ROOT_VERSION = 1;
+export const ROOT_VERSION = 2;
 
-/**
- * Steps that bring an older root record up to date, each under the version it produces. Version 1
- * is the first, so there are none yet; a later shape change adds its step here.
- */
-export const rootMigrations: MigrationManifest = {};
+/** Steps that bring an older root record up to date, each under the version it produces. */
+export const rootMigrations: MigrationManifest = {
+  // Records saved before alarms existed gain the empty list, so their alarms can be held.
+  2: (state) => {
+    const alarms = (state as { alarms?: { items?: unknown } } | undefined)?.alarms;
+    return Array.isArray(alarms?.items)
+      ? state
+      : ({ ...state, alarms: { items: [] } } as typeof state);
+  },
+};
 
 // `memory` lasts one run and `tokens` lives only in the encrypted store: neither may come back
 // from the plain record, whatever an earlier build left in it.

@@ -1,6 +1,7 @@
 import { combineReducers } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
+import { alarmsReducer } from '@/notifications/alarms';
 import { tokensPersistConfig } from '@/state/persistConfig';
 import { aboutUsResource, faqsResource, healthResource, sleepLogResource } from '@/state/resources';
 import { memoryReducer } from '@/state/session/memory';
@@ -24,6 +25,7 @@ export function createSessionReducers() {
 /** The app's own slices, added to the session slices. */
 export const appReducers = {
   aboutUs: aboutUsResource.reducer,
+  alarms: alarmsReducer,
   faqs: faqsResource.reducer,
   health: healthResource.reducer,
   sleepLog: sleepLogResource.reducer,

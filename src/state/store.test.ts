@@ -55,6 +55,7 @@ describe('configureStore', () => {
       'metrics',
       'memory',
       'aboutUs',
+      'alarms',
       'faqs',
       'health',
       'sleepLog',
@@ -125,9 +126,9 @@ describe('persistence', () => {
     expect(state.user).toEqual({ profile: null, lastSynced: null });
   });
 
-  it('saves the root record as version 1 and never restores memory or tokens from it', async () => {
+  it('saves the root record as version 2 and never restores memory or tokens from it', async () => {
     await useTheApp();
-    expect(await plainRecord()).toMatchObject({ _persist: { version: 1 } });
+    expect(await plainRecord()).toMatchObject({ _persist: { version: 2 } });
 
     const saved = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}') as Record<
       string,

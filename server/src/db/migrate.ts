@@ -1,11 +1,13 @@
 import { Migrator, type Kysely, type Migration, type MigrationResultSet } from 'kysely';
 import type { SqlDialect } from './dialect.ts';
 import { initialMigration } from './migrations/0001_initial.ts';
+import { pushDeliveryMigration } from './migrations/0002_push_delivery.ts';
 import type { Database } from './schema.ts';
 
 function migrator(db: Kysely<Database>, dialect: SqlDialect): Migrator {
   const migrations: Record<string, Migration> = {
     '0001_initial': initialMigration(dialect),
+    '0002_push_delivery': pushDeliveryMigration(dialect),
   };
   return new Migrator({ db, provider: { getMigrations: async () => migrations } });
 }

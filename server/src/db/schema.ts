@@ -137,6 +137,43 @@ export interface SocialStatesTable {
   expires_at: Timestamp;
 }
 
+export interface PushMessagesTable {
+  id: Generated<number>;
+  title: string;
+  body: string;
+  image: string | null;
+  /** JSON text of the extra values the notification carries. */
+  data: string;
+  /** How the study team chose the recipients, in words. */
+  audience: string;
+  sent_by: string | null;
+  sent_at: Timestamp;
+  finished_at: Timestamp | null;
+  participants: number;
+  devices: number;
+  delivered: number;
+  failed: number;
+}
+
+export interface PushTicketsTable {
+  id: Generated<number>;
+  message_id: number;
+  user_id: number | null;
+  token: string;
+  /** "ok" when the push service accepted the notification, else "error". */
+  status: 'ok' | 'error';
+  ticket_id: string | null;
+  /** The service's error code, or ours when the service could not be reached. */
+  error: string | null;
+  created_at: Timestamp;
+}
+
+export interface PushReminderDaysTable {
+  day: string;
+  claimed_at: Timestamp;
+  message_id: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   avatars: AvatarsTable;
@@ -152,4 +189,7 @@ export interface Database {
   outbox: OutboxTable;
   password_resets: PasswordResetsTable;
   social_states: SocialStatesTable;
+  push_messages: PushMessagesTable;
+  push_tickets: PushTicketsTable;
+  push_reminder_days: PushReminderDaysTable;
 }

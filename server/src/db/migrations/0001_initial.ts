@@ -4,7 +4,7 @@ import type { SqlDialect } from '../dialect.ts';
 type Db = Kysely<unknown>;
 
 /** An auto-numbered primary key in the dialect's own form. */
-function withId<T extends string>(table: CreateTableBuilder<T>, dialect: SqlDialect) {
+export function withId<T extends string>(table: CreateTableBuilder<T>, dialect: SqlDialect) {
   return dialect === 'postgres'
     ? table.addColumn('id', 'serial', (col) => col.primaryKey())
     : table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
