@@ -102,7 +102,11 @@ describe('DeleteAccountScreen', () => {
     await openScreen();
     openDialog();
     await wait(1000);
-    await pressConfirm();
+    await act(async () => {
+      fireEvent.press(confirmButton());
+      fireEvent.press(confirmButton());
+    });
+    expect(http.sent).toHaveLength(1);
     expect(screen.getByTestId('button-busy')).toBeTruthy();
     expect(confirmButton()).toBeDisabled();
     expect(screen.queryByText(REQUEST_RECEIVED)).toBeNull();

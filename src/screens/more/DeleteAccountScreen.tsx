@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { requestAccountDeletion } from '@/api/profile';
@@ -32,8 +32,12 @@ function DeleteAccountContent() {
   const dialog = useArmedDialog();
   const [requested, setRequested] = useState(false);
   const [sending, setSending] = useState(false);
+  // A second press before the busy look is drawn must not send a second request.
+  const inFlight = useRef(false);
 
   const confirm = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     let accepted = false;
     try {
@@ -41,6 +45,7 @@ function DeleteAccountContent() {
     } catch (failure) {
       debugLog(describeFailure(failure));
     }
+    inFlight.current = false;
     setSending(false);
     if (accepted) {
       dialog.close();
