@@ -1,5 +1,6 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Shared values that live as long as their component, as the real ones do.
+jest.mock('react-native-reanimated', () => require('@/lib/testing/reanimatedWithStableValues'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

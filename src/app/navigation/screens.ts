@@ -5,13 +5,15 @@ import { ForgotPasswordScreen } from '@/screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { RegisterScreen } from '@/screens/auth/RegisterScreen';
 import { splashScreens } from '@/screens/auth/splashScreens';
+import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
+import { HealthTrackerQuestionScreen } from '@/screens/health/HealthTrackerQuestionScreen';
+import { HealthTrackerScreen } from '@/screens/health/HealthTrackerScreen';
 import { AccountScreen } from '@/screens/more/AccountScreen';
 import { DeleteAccountScreen } from '@/screens/more/DeleteAccountScreen';
 import { ProfileScreen } from '@/screens/more/ProfileScreen';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
-import { DashboardPlaceholderScreen } from './placeholders/DashboardPlaceholderScreen';
 import { InnerPlaceholderScreen, PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
 
 /**
@@ -25,11 +27,11 @@ export const screens: Record<string, ComponentType> = {
   AwaitingApprovalScreen,
   SplashScreen1: splashScreens.Screen1?.screen ?? PlainPlaceholderScreen,
   SplashScreen2: splashScreens.Screen2?.screen ?? PlainPlaceholderScreen,
-  DashboardScreen: DashboardPlaceholderScreen,
+  DashboardScreen,
   SleepLogScreen,
   SleepLogEntryScreen,
-  HealthTrackerScreen: InnerPlaceholderScreen,
-  HealthTrackerQuestionScreen: InnerPlaceholderScreen,
+  HealthTrackerScreen,
+  HealthTrackerQuestionScreen,
   MoreScreen: InnerPlaceholderScreen,
   FaqsScreen: InnerPlaceholderScreen,
   AccountScreen,
