@@ -49,6 +49,9 @@ test.describe('account and profile', () => {
     expect((await userRow(runServerCli, who.email))?.[2]).toBe('Morgan Vale');
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expectScreen(page, 'Dashboard');
+    await expect(page.getByTestId('dashboard-greeting').filter({ visible: true })).toHaveText(
+      'Hi Morgan Vale!',
+    );
     await expect(headerAvatar(page)).toHaveText('MV');
   });
 
