@@ -6,3 +6,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The library's entry registers for push tokens when loaded; every test meets our stand-in instead.
 jest.mock('expo-notifications', () => require('@/notifications/testing/notificationsMock'));
+// The web view is a native view; tests read the props it is given.
+jest.mock('react-native-webview', () => require('./src/ui/content/testing/webViewMock'));

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db/database.ts';
+import { readAboutBlocks, readFaqs } from '../src/repositories/content.ts';
 import { insertUser } from '../src/repositories/users.ts';
 import { backends, createTestDatabase } from './helper.ts';
 
@@ -91,11 +92,28 @@ for (const backend of backends) {
       const imported = run(['content', 'import', file]);
       assert.equal(imported.code, 0, imported.stderr);
       assert.match(imported.stdout, /1 FAQs/);
+      // Good questions beside one bad About block: the fault is named and the questions stay.
       const bad = join(folder, 'bad.json');
-      writeFileSync(bad, '{"faqs": 3}');
+      writeFileSync(
+        bad,
+        JSON.stringify({
+          faqs: { description: 'new', faqs: [{ question: 'Replaced?', answer: 'No' }] },
+          about: [{ type: 'rule' }, { type: 'picture', url: 'https://x.example/a.png' }],
+        }),
+      );
       const refused = run(['content', 'import', bad]);
       assert.equal(refused.code, 1);
-      assert.match(refused.stderr, /expected shape/);
+      assert.equal(
+        refused.stderr,
+        'The content file was not imported and nothing was changed. Mend this fault:\n' +
+          '  about[1].type: must be one of heading, text, multimedia, rule\n',
+      );
+      const kept = openDatabase(database.url);
+      const faqs = await readFaqs(kept.db);
+      const blocks = await readAboutBlocks(kept.db);
+      await kept.db.destroy();
+      assert.deepEqual([faqs.description, faqs.faqs.map((faq) => faq.question)], ['d', ['Only?']]);
+      assert.ok(blocks.every((block) => block.type !== 'picture'));
 
       assert.equal(run(['approve', 'nobody@example.org']).code, 1);
       const handle = openDatabase(database.url);

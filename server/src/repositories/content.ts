@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { AboutBlocksTable, Database, FaqsTable } from '../db/schema.ts';
 
 export type FaqRow = Selectable<FaqsTable>;
@@ -23,41 +23,47 @@ export async function readFaqs(
   return { description: description?.value ?? '', faqs };
 }
 
-/** Replaces the questions and their introduction in one step. */
-export async function replaceFaqs(db: Kysely<Database>, content: FaqsContent): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('faqs').execute();
-    await trx.deleteFrom('content_settings').where('key', '=', 'faqs_description').execute();
+async function writeFaqs(trx: Transaction<Database>, content: FaqsContent): Promise<void> {
+  await trx.deleteFrom('faqs').execute();
+  await trx.deleteFrom('content_settings').where('key', '=', 'faqs_description').execute();
+  await trx
+    .insertInto('content_settings')
+    .values({ key: 'faqs_description', value: content.description })
+    .execute();
+  for (const [position, faq] of content.faqs.entries()) {
     await trx
-      .insertInto('content_settings')
-      .values({ key: 'faqs_description', value: content.description })
+      .insertInto('faqs')
+      .values({ position, ...faq })
       .execute();
-    for (const [position, faq] of content.faqs.entries()) {
-      await trx
-        .insertInto('faqs')
-        .values({ position, ...faq })
-        .execute();
-    }
+  }
+}
+
+async function writeAboutBlocks(
+  trx: Transaction<Database>,
+  blocks: AboutBlockInput[],
+): Promise<void> {
+  await trx.deleteFrom('about_blocks').execute();
+  for (const [position, block] of blocks.entries()) {
+    await trx
+      .insertInto('about_blocks')
+      .values({ position, ...block })
+      .execute();
+  }
+}
+
+/** Replaces the parts given in one transaction, so a failure leaves both parts as they were. */
+export async function replaceContent(
+  db: Kysely<Database>,
+  content: { faqs?: FaqsContent; about?: AboutBlockInput[] },
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    if (content.faqs) await writeFaqs(trx, content.faqs);
+    if (content.about) await writeAboutBlocks(trx, content.about);
   });
 }
 
 export function readAboutBlocks(db: Kysely<Database>): Promise<AboutBlockRow[]> {
   return db.selectFrom('about_blocks').selectAll().orderBy('position').orderBy('id').execute();
-}
-
-export async function replaceAboutBlocks(
-  db: Kysely<Database>,
-  blocks: AboutBlockInput[],
-): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('about_blocks').execute();
-    for (const [position, block] of blocks.entries()) {
-      await trx
-        .insertInto('about_blocks')
-        .values({ position, ...block })
-        .execute();
-    }
-  });
 }
 
 export async function hasAnyContent(db: Kysely<Database>): Promise<boolean> {

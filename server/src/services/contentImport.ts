@@ -1,61 +1,48 @@
 import type { Kysely } from 'kysely';
-import { z } from 'zod';
 import type { Database } from '../db/schema.ts';
-import { replaceAboutBlocks, replaceFaqs, type AboutBlockInput } from '../repositories/content.ts';
+import { replaceContent, type AboutBlockInput } from '../repositories/content.ts';
+import {
+  validateContentFile,
+  type AboutBlock,
+  type ContentFile,
+} from '../validation/contentFile.ts';
 
-const faqsSchema = z.object({
-  description: z.string().max(100_000).default(''),
-  faqs: z
-    .array(z.object({ question: z.string().min(1).max(2000), answer: z.string().max(100_000) }))
-    .max(500),
-});
+export type { ContentFile } from '../validation/contentFile.ts';
 
-const blockSchema = z.discriminatedUnion('type', [
-  z.object({
-    type: z.literal('heading'),
-    text: z.string().max(2000),
-    size: z.union([z.literal(0), z.literal(1), z.literal(2)]),
-  }),
-  z.object({ type: z.literal('text'), text: z.string().max(100_000) }),
-  z.object({ type: z.literal('multimedia'), url: z.string().url().max(2000) }),
-  z.object({ type: z.literal('rule') }),
-]);
+/** How many faults the command prints; the rest are counted. */
+const shownFaults = 20;
 
-const aboutSchema = z.array(blockSchema).max(500);
+/** A content file the study team must mend; `faults` are "place: rule" texts. */
+export class ContentFileError extends Error {
+  readonly faults: string[];
 
-/**
- * A content file: the FAQs ({description, faqs}), the About blocks (a list), or both as
- * {faqs: {...}, about: [...]}.
- */
-const fileSchema = z.union([
-  aboutSchema.transform((about) => ({ faqs: undefined, about })),
-  z.object({ faqs: faqsSchema, about: aboutSchema.optional() }).strict(),
-  z
-    .object({ about: aboutSchema })
-    .strict()
-    .transform((file) => ({ faqs: undefined, about: file.about })),
-  faqsSchema.transform((faqs) => ({ faqs, about: undefined })),
-]);
-
-export type ContentFile = z.infer<typeof fileSchema>;
+  constructor(faults: string[]) {
+    const shown = faults.slice(0, shownFaults).map((fault) => `  ${fault}`);
+    if (faults.length > shownFaults) shown.push(`  … and ${faults.length - shownFaults} more`);
+    super(
+      `The content file was not imported and nothing was changed. Mend ${
+        faults.length === 1 ? 'this fault' : `these ${faults.length} faults`
+      }:\n${shown.join('\n')}`,
+    );
+    this.name = 'ContentFileError';
+    this.faults = faults;
+  }
+}
 
 export function parseContentFile(text: string): ContentFile {
   let json: unknown;
   try {
     json = JSON.parse(text);
-  } catch {
-    throw new Error('The content file is not valid JSON.');
+  } catch (error) {
+    const detail = error instanceof SyntaxError ? ` (${error.message})` : '';
+    throw new ContentFileError([`file: must be valid JSON${detail}`]);
   }
-  const result = fileSchema.safeParse(json);
-  if (!result.success) {
-    throw new Error(
-      `The content file does not have the expected shape: ${z.prettifyError(result.error)}`,
-    );
-  }
-  return result.data;
+  const result = validateContentFile(json);
+  if (!result.ok) throw new ContentFileError(result.errors);
+  return result.content;
 }
 
-function toBlockRow(block: z.infer<typeof blockSchema>): AboutBlockInput {
+function toBlockRow(block: AboutBlock): AboutBlockInput {
   return {
     type: block.type,
     text: 'text' in block ? block.text : null,
@@ -64,16 +51,11 @@ function toBlockRow(block: z.infer<typeof blockSchema>): AboutBlockInput {
   };
 }
 
-/** Replaces what the file holds; answers what was imported, for the command's output. */
+/** Replaces what the file holds, all of it or nothing; answers what was imported. */
 export async function importContent(db: Kysely<Database>, file: ContentFile): Promise<string[]> {
+  await replaceContent(db, { faqs: file.faqs, about: file.about?.map(toBlockRow) });
   const done: string[] = [];
-  if (file.faqs) {
-    await replaceFaqs(db, file.faqs);
-    done.push(`${file.faqs.faqs.length} FAQs`);
-  }
-  if (file.about) {
-    await replaceAboutBlocks(db, file.about.map(toBlockRow));
-    done.push(`${file.about.length} About blocks`);
-  }
+  if (file.faqs) done.push(`${file.faqs.faqs.length} FAQs`);
+  if (file.about) done.push(`${file.about.length} About blocks`);
   return done;
 }

@@ -8,13 +8,16 @@ import { splashScreens } from '@/screens/auth/splashScreens';
 import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { HealthTrackerQuestionScreen } from '@/screens/health/HealthTrackerQuestionScreen';
 import { HealthTrackerScreen } from '@/screens/health/HealthTrackerScreen';
+import { AboutUsScreen } from '@/screens/more/AboutUsScreen';
 import { AccountScreen } from '@/screens/more/AccountScreen';
 import { DeleteAccountScreen } from '@/screens/more/DeleteAccountScreen';
+import { FaqsScreen } from '@/screens/more/FaqsScreen';
+import { MoreScreen } from '@/screens/more/MoreScreen';
 import { ProfileScreen } from '@/screens/more/ProfileScreen';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
-import { InnerPlaceholderScreen, PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
+import { PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
 
 /**
  * Route name → screen. Routes whose screens are not built yet show a placeholder; each entry is
@@ -32,11 +35,11 @@ export const screens: Record<string, ComponentType> = {
   SleepLogEntryScreen,
   HealthTrackerScreen,
   HealthTrackerQuestionScreen,
-  MoreScreen: InnerPlaceholderScreen,
-  FaqsScreen: InnerPlaceholderScreen,
+  MoreScreen,
+  FaqsScreen,
   AccountScreen,
   ProfileScreen,
-  AboutUsScreen: InnerPlaceholderScreen,
+  AboutUsScreen,
   DeleteAccountScreen,
 };
 

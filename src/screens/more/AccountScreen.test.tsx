@@ -5,7 +5,7 @@ import { fakeHttp, type Reply } from '@/api/testing/fakeHttp';
 import config from '@/config';
 import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
-import { historyNames, renderMoreStack, TEST_PROFILE } from './testing/renderMoreStack';
+import { historyNames, renderAccountStack, TEST_PROFILE } from './testing/renderAccountStack';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
 jest.mock('@gorhom/bottom-sheet', () => require('@/ui/sheets/testing/bottomSheetStandIn'));
@@ -36,14 +36,14 @@ describe('AccountScreen', () => {
     ['Edit Details', 'ProfileScreen'],
     ['Delete Account', 'DeleteAccountScreen'],
   ])('"%s" opens %s', async (text, route) => {
-    await renderMoreStack('AccountScreen');
+    await renderAccountStack('AccountScreen');
     await act(async () => fireEvent.press(screen.getByRole('link', { name: text })));
     expect(historyNames()).toEqual(['AccountScreen', route]);
   });
 
   it('signs out at once on "Logout"', async () => {
     http = fakeHttp(() => ({ status: 200, body: { message: 'You have been signed out.' } }));
-    const { store } = await renderMoreStack('AccountScreen');
+    const { store } = await renderAccountStack('AccountScreen');
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Logout' })));
     expect(http.sent.map((request) => `${request.method} ${request.url}`)).toEqual([
       'POST https://study.example/api/v2/logout',
@@ -58,7 +58,7 @@ describe('AccountScreen', () => {
     ['a server error', { status: 500, body: {} }],
   ])('stays signed in and says so after %s', async (_case, reply) => {
     http = fakeHttp(() => reply);
-    const { store } = await renderMoreStack('AccountScreen');
+    const { store } = await renderAccountStack('AccountScreen');
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Logout' })));
     expect(store.getState().user.profile).toEqual(TEST_PROFILE);
     expect(store.getState().tokens.login).toBeDefined();

@@ -7,7 +7,7 @@ import config from '@/config';
 import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 import { REQUEST_RECEIVED } from './DeleteAccountScreen';
-import { renderMoreStack } from './testing/renderMoreStack';
+import { renderAccountStack } from './testing/renderAccountStack';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
 jest.mock('@gorhom/bottom-sheet', () => require('@/ui/sheets/testing/bottomSheetStandIn'));
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 async function openScreen() {
-  const rendered = await renderMoreStack('DeleteAccountScreen');
+  const rendered = await renderAccountStack('DeleteAccountScreen');
   // Only the arming's timers are faked; React's own scheduling keeps running.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   return rendered;

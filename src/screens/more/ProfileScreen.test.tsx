@@ -14,7 +14,7 @@ import config from '@/config';
 import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 import type { Profile } from '@/state/types';
 
-import { renderMoreStack, TEST_PROFILE } from './testing/renderMoreStack';
+import { renderAccountStack, TEST_PROFILE } from './testing/renderAccountStack';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
 jest.mock('@gorhom/bottom-sheet', () => require('@/ui/sheets/testing/bottomSheetStandIn'));
@@ -85,7 +85,7 @@ function pickDob(day: Date) {
 
 describe('ProfileScreen form', () => {
   it('enables "Save" only while a value differs from the starting values', async () => {
-    await renderMoreStack('ProfileScreen');
+    await renderAccountStack('ProfileScreen');
     expect(screen.getByText('Full Name')).toBeTruthy();
     expect(screen.getByText('Date Of Birth')).toBeTruthy();
     expect(screen.getByText('Email Address')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('ProfileScreen form', () => {
 
   it('refuses a date of birth tomorrow on "Save" and sends nothing', async () => {
     serve(echoProfile);
-    await renderMoreStack('ProfileScreen');
+    await renderAccountStack('ProfileScreen');
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
     pickDob(tomorrow);
@@ -113,7 +113,7 @@ describe('ProfileScreen form', () => {
 
   it('posts the whole record as opened, with an edited date of birth as an ISO text', async () => {
     serve(echoProfile);
-    const { store } = await renderMoreStack('ProfileScreen');
+    const { store } = await renderAccountStack('ProfileScreen');
     typeName('Alex Gray');
     pickDob(new Date(1991, 6, 9));
     await save();
@@ -131,7 +131,7 @@ describe('ProfileScreen form', () => {
   it('saves a profile without a date of birth', async () => {
     serve(echoProfile);
     const { dob: _dob, ...withoutDob } = TEST_PROFILE;
-    const { store } = await renderMoreStack('ProfileScreen', withoutDob);
+    const { store } = await renderAccountStack('ProfileScreen', withoutDob);
     expect(screen.getByTestId('dob-text')).toHaveTextContent('');
     typeName('Alex Gray');
     await save();
@@ -144,7 +144,7 @@ describe('ProfileScreen form', () => {
   it('shows the busy state while saving and ends it with the answer', async () => {
     const answer = deferred<Reply>();
     serve(() => answer.promise);
-    await renderMoreStack('ProfileScreen');
+    await renderAccountStack('ProfileScreen');
     typeName('Alex Gray');
     await save();
     expect(screen.getByTestId('button-busy')).toBeTruthy();
@@ -164,7 +164,7 @@ describe('ProfileScreen form', () => {
     'keeps the typed values and the stored profile after %s',
     async (_case, reply, message, fieldError) => {
       serve(() => reply);
-      const { store } = await renderMoreStack('ProfileScreen');
+      const { store } = await renderAccountStack('ProfileScreen');
       typeName('Alex Gray');
       await save();
       expect(store.getState().user.profile).toEqual(TEST_PROFILE);
@@ -194,7 +194,7 @@ describe('ProfileScreen picture', () => {
     const answer = deferred<Reply>();
     serve(() => answer.promise);
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] });
-    const { store } = await renderMoreStack('ProfileScreen');
+    const { store } = await renderAccountStack('ProfileScreen');
     await choose('Gallery');
 
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
@@ -241,7 +241,7 @@ describe('ProfileScreen picture', () => {
     serve(() => ({ status: 200, body: { profile: TEST_PROFILE } }));
     picker.getCameraPermissionsAsync.mockResolvedValue(refused as never);
     picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [photo] });
-    await renderMoreStack('ProfileScreen');
+    await renderAccountStack('ProfileScreen');
     await choose('Camera');
     expect(picker.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
@@ -265,7 +265,7 @@ describe('ProfileScreen picture', () => {
   ])('sends nothing after %s', async (_case, arrange) => {
     serve(echoProfile);
     arrange();
-    const { store } = await renderMoreStack('ProfileScreen');
+    const { store } = await renderAccountStack('ProfileScreen');
     await choose('Gallery');
     expect(http.sent).toEqual([]);
     expect(store.getState().user.profile).toEqual(TEST_PROFILE);
@@ -274,7 +274,7 @@ describe('ProfileScreen picture', () => {
 
   it('opens nothing when the picker is closed from its backdrop', async () => {
     serve(echoProfile);
-    await renderMoreStack('ProfileScreen');
+    await renderAccountStack('ProfileScreen');
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await act(async () => fireEvent.press(screen.getByTestId('bottom-sheet-backdrop')));
     expect(screen.queryByText('Gallery')).toBeNull();
@@ -289,7 +289,7 @@ describe('ProfileScreen picture', () => {
       body: { errors: { avatar: 'The picture may not be larger than 5 MB.' } },
     }));
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] });
-    const { store } = await renderMoreStack('ProfileScreen');
+    const { store } = await renderAccountStack('ProfileScreen');
     typeName('Alex Gray');
     await choose('Gallery');
     await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull());
@@ -310,7 +310,7 @@ describe('ProfileScreen picture', () => {
   it('keeps the unsaved values when an upload succeeds', async () => {
     serve(() => ({ status: 200, body: { profile: { ...TEST_PROFILE, avatar_url: PICTURE_URL } } }));
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] });
-    await renderMoreStack('ProfileScreen');
+    await renderAccountStack('ProfileScreen');
     typeName('Alex Gray');
     await choose('Gallery');
     await waitFor(() => expect(toast.show).toHaveBeenCalled());

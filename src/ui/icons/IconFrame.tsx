@@ -20,6 +20,7 @@ export function IconFrame({
   faint,
   style,
   testID,
+  align,
   children,
 }: Props) {
   return (
@@ -27,7 +28,7 @@ export function IconFrame({
       width={width}
       height={height}
       viewBox={viewBox}
-      preserveAspectRatio="xMidYMid meet"
+      preserveAspectRatio={align === 'top' ? 'xMidYMin meet' : 'xMidYMid meet'}
       style={style}
       testID={testID}
     >

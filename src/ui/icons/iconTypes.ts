@@ -8,6 +8,8 @@ export interface IconProps {
   stroke?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Where the picture sits in a box taller than itself; centred unless "top". */
+  align?: 'center' | 'top';
 }
 
 /** Pictures drawn large and half hidden behind text are drawn at this opacity. */

@@ -51,7 +51,13 @@ export function AppLink({
       </Text>
       {Icon && size.width > 0 ? (
         <View pointerEvents="none" style={styles.icon} testID="app-link-icon">
-          <Icon width={size.width * 0.2} height={size.height * 3} fill={modeColors.linkTileIcon} />
+          {/* From the top of its tall box, so that the top of the picture shows in the tile. */}
+          <Icon
+            width={size.width * 0.2}
+            height={size.height * 3}
+            fill={modeColors.linkTileIcon}
+            align="top"
+          />
         </View>
       ) : null}
     </Pressable>
