@@ -30,7 +30,7 @@ const visibleName = (page: Page) =>
   page.getByLabel('Full Name', { exact: true }).filter({ visible: true });
 
 test.describe('account and profile', () => {
-  test('"Edit Details" saves a new name on the server and in the header', async ({
+  test('More → Account → "Edit Details" saves a new name on the server, the greeting and the header', async ({
     page,
     serverUrl,
     runServerCli,
@@ -39,7 +39,12 @@ test.describe('account and profile', () => {
     const who = await approvedParticipant(serverUrl, runServerCli, 'profile');
     await signIn(page, seedStoredSession, who);
     await expect(headerAvatar(page)).toHaveText('RL');
-    await openProfile(page);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expectScreen(page, 'More');
+    await page.getByRole('link', { name: 'Account', exact: true }).click();
+    await expectScreen(page, 'Account');
+    await page.getByRole('link', { name: 'Edit Details' }).click();
+    await expectScreen(page, 'Profile');
     const save = page.getByRole('button', { name: 'Save' }).filter({ visible: true });
     await expect(save).toBeDisabled();
     await visibleName(page).fill('Morgan Vale');
