@@ -17,6 +17,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { holdsRecordedContents, listTree, writeContents } from './buildContents';
 import { acquireLock } from './buildLock';
 
 export const repoRoot = resolve(__dirname, '..');
@@ -97,15 +98,12 @@ const FILES_LIST = '.build-files';
 /**
  * Copies the previous build's own scripts and assets (their names carry content hashes) into the
  * new one, so that a page that loaded the previous index.html can still fetch what it names.
- * Only one earlier build is kept this way.
+ * Only one earlier build is kept this way, and only one that is still as this script left it:
+ * what another export put into dist/ (an Android bundle, say) must never reach browsers.
  */
-function carryOverBundles(previousDir: string, nextDir: string): void {
-  let files: string[];
-  try {
-    files = readFileSync(join(previousDir, FILES_LIST), 'utf8').split('\n');
-  } catch {
-    files = listFiles(previousDir).map(relativeTo(previousDir));
-  }
+export function carryOverBundles(previousDir: string, nextDir: string): void {
+  if (!holdsRecordedContents(previousDir)) return;
+  const files = readFileSync(join(previousDir, FILES_LIST), 'utf8').split('\n');
   for (const name of files) {
     if (!/^(_expo|assets)\//.test(name) || name.split('/').includes('..')) continue;
     const target = join(nextDir, name);
@@ -152,7 +150,9 @@ export async function buildWebIfNeeded({
   log = (line) => console.log(line),
 }: BuildWebOptions = {}): Promise<boolean> {
   const upToDate = (hash: string) =>
-    storedHash() === hash && existsSync(join(distDir, 'index.html'));
+    storedHash() === hash &&
+    existsSync(join(distDir, 'index.html')) &&
+    holdsRecordedContents(distDir);
   if (!force && upToDate(computeSourceHash())) {
     log('Web build is up to date.');
     return false;
@@ -166,6 +166,8 @@ export async function buildWebIfNeeded({
       return false;
     }
     removeLeftovers();
+    if (existsSync(distDir) && !holdsRecordedContents(distDir))
+      log('dist/ holds files this build did not write; none of them is kept.');
     log('Building the web version of the app…');
     const started = Date.now();
     // Built outside the source tree, where linters and formatters do not look.
@@ -173,12 +175,10 @@ export async function buildWebIfNeeded({
     rmSync(stagingDir, { recursive: true, force: true });
     try {
       await runExport(stagingDir, log);
-      writeFileSync(
-        join(stagingDir, FILES_LIST),
-        `${listFiles(stagingDir).map(relativeTo(stagingDir)).join('\n')}\n`,
-      );
+      writeFileSync(join(stagingDir, FILES_LIST), `${listTree(stagingDir).join('\n')}\n`);
       carryOverBundles(distDir, stagingDir);
       writeFileSync(join(stagingDir, '.build-hash'), `${hash}\n`);
+      writeContents(stagingDir);
       // Swapped in at once, so that a server serving dist/ never sees half a build.
       const retired = join(cacheDir, `retired-${process.pid}`);
       if (existsSync(distDir)) renameSync(distDir, retired);

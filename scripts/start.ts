@@ -24,7 +24,8 @@ async function main(): Promise<void> {
   const seeded = await runStep(['seed-demo'], env);
   const demo = parseDemoCredentials(seeded);
 
-  const server = spawnServerCli(['serve'], env, { stdio: ['inherit', 'pipe', 'inherit'] });
+  // The IPC channel closes when this process ends however it ends, and the server then stops too.
+  const server = spawnServerCli(['serve'], env, { stdio: ['inherit', 'pipe', 'inherit', 'ipc'] });
   let announced = false;
   // The listening line may arrive split across chunks, so it is looked for in whole lines.
   let pending = '';
@@ -50,10 +51,23 @@ async function main(): Promise<void> {
       console.log('');
     }
   });
+  // Ctrl-C reaches the server from the terminal as well; it shuts down once however often it is told.
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    server.kill(signal);
+  };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.on(signal, () => server.kill(signal));
+    process.on(signal, () => stop(signal));
   }
-  server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+  // npm runs this through a shell that ends on SIGTERM without passing it on; left behind, the
+  // main job stops the server rather than leave it listening.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, 500).unref();
+  server.on('exit', (code) => process.exit(code ?? 1));
 }
 
 main().catch((error: unknown) => {

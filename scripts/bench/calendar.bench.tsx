@@ -59,5 +59,6 @@ it('renders the calendar for studies of growing length', () => {
       `${r.ms.toFixed(1).padStart(7)} ms  time ×${(r.ms / base.ms).toFixed(2)}  ` +
       `days ×${(r.days / base.days).toFixed(2)}  ${((r.ms / r.days) * 1000).toFixed(0)} µs/day`,
   );
-  console.log(['Sleep log calendar render (median of 9)', ...lines].join('\n'));
+  // Written past the console, which the test setup keeps silent.
+  process.stdout.write(`${['Sleep log calendar render (median of 9)', ...lines].join('\n')}\n`);
 });

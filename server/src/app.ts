@@ -1,5 +1,6 @@
 import type { Writable } from 'node:stream';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -12,6 +13,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
 import { registerErrorHandling } from './http/errorHandling.ts';
 import { loggerOptions, registerRequestLog } from './http/logging.ts';
+import { isWildcardHost, reachableAddresses } from './http/reachableAddresses.ts';
 import { systemClock, type Clock } from './lib/clock.ts';
 import { createOutboxMailer, createSmtpMailer, type Mailer } from './mail/mailer.ts';
 import {
@@ -38,6 +40,7 @@ export interface BuildServerOptions {
   clientId?: string;
   accessTokenTtlSeconds?: number;
   refreshTokenTtlSeconds?: number;
+  refreshGraceSeconds?: number;
   passwordResetTtlSeconds?: number;
   publicUrl?: string;
   webRoot?: string;
@@ -56,6 +59,14 @@ export interface BuildServerOptions {
   logLevel?: string;
   /** Trust X-Forwarded-For from a reverse proxy, so rate limits count the real client addresses. */
   trustProxy?: boolean | string[];
+  /** How long a request's headers and body may take to arrive (30 s unless given). */
+  requestTimeoutSeconds?: number;
+  /** Open connections this process accepts at once; more are closed at once (1000 unless given). */
+  maxConnections?: number;
+  /** Reuse prepared SQLite statements (on unless told otherwise). */
+  statementCache?: boolean;
+  /** Web origins other than the server's own whose pages may call the API. */
+  corsOrigins?: string[];
   /** Where push notifications go (the push-delivery service's send address by default). */
   push?: PushServiceSettings;
   /** The daily diary reminder, checked every `checkEveryMs` (30 s) while the server is ready. */
@@ -66,11 +77,20 @@ export interface BuildServerOptions {
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const handle =
-    typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+    typeof options.database === 'string'
+      ? openDatabase(options.database, { statementCache: options.statementCache })
+      : options.database;
   const ownsDatabase = typeof options.database === 'string';
   if (options.migrate !== false) await migrateToLatest(handle.db, handle.dialect);
 
+  // A client that sends its request slowly, or never finishes it, must not hold a connection.
+  const requestTimeoutMs = (options.requestTimeoutSeconds ?? 30) * 1000;
   const app = Fastify({
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(5000, Math.max(250, requestTimeoutMs / 4)),
+    },
     logger: loggerOptions(options.logStream, options.logLevel),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: options.bodyLimitBytes ?? 64 * 1024,
@@ -82,6 +102,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     forceCloseConnections: 'idle',
   });
 
+  app.server.maxConnections = options.maxConnections ?? 1000;
+
   const clock = options.clock ?? systemClock;
   const ctx: AppContext = {
     db: handle.db,
@@ -89,6 +111,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     clientId: options.clientId ?? defaultClientId,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
     refreshTokenTtlSeconds: options.refreshTokenTtlSeconds ?? 30 * 24 * 3600,
+    refreshGraceSeconds: options.refreshGraceSeconds ?? 30,
     passwordResetTtlSeconds: options.passwordResetTtlSeconds ?? 3600,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     appRedirectPrefixes: options.appRedirectPrefixes,
@@ -105,6 +128,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     listenOrigin: () => {
       const address = app.server.address();
       if (!address || typeof address === 'string') return undefined;
+      // "0.0.0.0" in an e-mailed link leads nowhere; an address the machine is reachable at does.
+      if (isWildcardHost(address.address))
+        return `http://${reachableAddresses()[0]}:${address.port}`;
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       return `http://${host}:${address.port}`;
     },
@@ -124,6 +150,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   registerRequestLog(app);
   registerBodyParsers(app);
   registerErrorHandling(app, options.webRoot);
+  if (options.corsOrigins && options.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'POST', 'DELETE'],
+      allowedHeaders: ['authorization', 'content-type', 'x-api-key'],
+      maxAge: 600,
+    });
+  }
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: ctx.avatarMaxBytes, files: 1, fields: 10, parts: 11, fieldSize: 4096 },

@@ -1,7 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { readSettings, type Settings } from './config.ts';
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
-import { migrateDown, migrateToLatest } from './db/migrate.ts';
+import { migrateDown, migrateToLatest, newestMigration } from './db/migrate.ts';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.ts';
 import { normaliseEmail } from './lib/email.ts';
 import { listDeletionRequests } from './repositories/deletionRequests.ts';
@@ -12,11 +12,14 @@ import { seedDemo } from './seed/demoSeed.ts';
 import { importContent, parseContentFile } from './services/contentImport.ts';
 import { exportCsv } from './services/exportCsv.ts';
 import { startServer } from './server.ts';
+import { runWorkers, startWorker } from './workers.ts';
+import cluster from 'node:cluster';
 
 const usage = `Usage: dormora-server <command>
 
-  serve [--seed-demo]     run the study server (SEED_DEMO=1 seeds as well)
-  migrate [--down]        bring the database schema up to date (or undo the newest step)
+  serve [--seed-demo] [--workers N]
+                          run the study server (SEED_DEMO=1 seeds as well) in N processes
+  migrate [--down --yes]  bring the database schema up to date (or undo the newest step)
   seed-demo               add the demo participant, a developer account and demo content
   approve EMAIL           approve a registration and tell the participant by e-mail
   users                   list the accounts
@@ -54,20 +57,55 @@ async function seed(settings: Settings, { db }: DatabaseHandle): Promise<void> {
   out(`Developer account e-mail: ${result.developerEmail} (same password)`);
 }
 
+/** The number after --workers (1 without the option); undefined when it is not a count. */
+function workerCount(args: string[]): number | undefined {
+  const index = args.indexOf('--workers');
+  if (index < 0) return 1;
+  const raw = args[index + 1] ?? '';
+  const count = Number(raw);
+  return /^\d+$/.test(raw) && count >= 1 ? count : undefined;
+}
+
 export async function runCli(args: string[], settings: Settings = readSettings()): Promise<number> {
   const [command, ...rest] = args;
   switch (command) {
     case 'serve': {
+      if (cluster.isWorker) {
+        await startWorker(settings);
+        return -1;
+      }
+      const workers = workerCount(rest);
+      if (workers === undefined) {
+        process.stderr.write('The option --workers needs a whole number of at least 1.\n');
+        return 2;
+      }
       if (rest.includes('--seed-demo') || settings.seedDemo) {
         await withDatabase(settings, (handle) => seed(settings, handle));
       }
-      await startServer(settings);
-      return -1;
+      if (workers === 1) {
+        await startServer(settings);
+        return -1;
+      }
+      // The schema is brought up to date once, here, before any worker opens the database.
+      await withDatabase(settings, async () => undefined);
+      return runWorkers(settings, workers);
     }
     case 'migrate':
       return withDatabase(
         settings,
         async ({ db, dialect }) => {
+          if (rest.includes('--down') && !rest.includes('--yes')) {
+            const newest = await newestMigration(db, dialect);
+            if (!newest) {
+              out('No migration has been applied; there is nothing to undo.');
+              return 0;
+            }
+            process.stderr.write(
+              `Undoing the newest migration, ${newest.name}, ${newest.removes}.\n` +
+                'Nothing was changed. Run "migrate --down --yes" to go ahead.\n',
+            );
+            return 2;
+          }
           const lines = rest.includes('--down')
             ? await migrateDown(db, dialect)
             : await migrateToLatest(db, dialect);
@@ -83,7 +121,12 @@ export async function runCli(args: string[], settings: Settings = readSettings()
       });
     case 'approve': {
       const email = rest[0];
-      if (!email) break;
+      if (!email) {
+        process.stderr.write(
+          "approve needs the participant's e-mail address: dormora-server approve EMAIL\n",
+        );
+        return 2;
+      }
       return withDatabase(settings, async ({ db }) => {
         const user = await findUserByEmail(db, normaliseEmail(email));
         if (!user) {
@@ -133,6 +176,10 @@ export async function runCli(args: string[], settings: Settings = readSettings()
     case 'content': {
       const file = rest[1];
       if (rest[0] !== 'import' || !file) break;
+      if (!existsSync(file)) {
+        process.stderr.write(`The content file ${file} does not exist.\n`);
+        return 1;
+      }
       const content = parseContentFile(readFileSync(file, 'utf8'));
       return withDatabase(settings, async ({ db }) => {
         out(`Imported ${(await importContent(db, content)).join(' and ')}.`);
@@ -181,7 +228,7 @@ export async function runCli(args: string[], settings: Settings = readSettings()
   return command === undefined || command === 'help' || command === '--help' ? 0 : 2;
 }
 
-const isEntry = process.argv[1] !== undefined && /cli\.ts$/.test(process.argv[1]);
+const isEntry = process.argv[1] !== undefined && /cli\.[jt]s$/.test(process.argv[1]);
 const invokedByBin =
   process.argv[1] !== undefined && /dormora-server(\.mjs)?$/.test(process.argv[1]);
 if (isEntry || invokedByBin) {

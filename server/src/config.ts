@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readPushSettings, type PushSettings } from './push/pushSettings.ts';
@@ -38,6 +39,10 @@ export interface Settings {
   clientId: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  refreshGraceSeconds: number;
+  requestTimeoutSeconds: number;
+  maxConnections: number;
+  statementCache: boolean;
   publicUrl: string | undefined;
   webRoot: string | undefined;
   /** Undefined means the default: the app's scheme and PUBLIC_URL, or this server's own origin. */
@@ -49,6 +54,8 @@ export interface Settings {
   seedDemo: boolean;
   /** Behind a reverse proxy: trust its X-Forwarded-For (true, or a list of proxy addresses). */
   trustProxy: boolean | string[];
+  /** Other web origins whose pages may call the API (the Expo development server's, say). */
+  corsOrigins: string[];
   providers: Partial<Record<'google' | 'facebook' | 'twitter' | 'apple', OAuthProviderSettings>>;
   /** Push delivery and the daily diary reminder. */
   push: PushSettings;
@@ -75,13 +82,85 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** A database URL as given, with plain relative file paths taken from the server folder. */
+/** Where the database lives when DATABASE_URL is not set; only this folder is made when missing. */
+export const defaultDatabasePath = resolve(serverRoot, 'data/dormora.sqlite');
+
+/**
+ * A database URL as given, with plain relative file paths taken from the server folder. Any other
+ * scheme is refused rather than taken as a file name, which would also put its password there.
+ */
 export function resolveDatabaseUrl(raw: string | undefined): string {
-  const value = raw && raw.trim() !== '' ? raw.trim() : 'data/dormora.sqlite';
+  const value = raw && raw.trim() !== '' ? raw.trim() : defaultDatabasePath;
   if (/^postgres(ql)?:\/\//i.test(value) || value.startsWith('sqlite:') || value === ':memory:') {
     return value;
   }
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1];
+  if (scheme !== undefined && scheme.length > 1) {
+    throw new Error(
+      `The setting DATABASE_URL must be a file path, a sqlite: URL or a postgres:// URL; "${scheme}:" is none of these.`,
+    );
+  }
   return isAbsolute(value) ? value : resolve(serverRoot, value);
+}
+
+const hostName =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+function readHost(env: Env): string {
+  const host = env.HOST?.trim() || '127.0.0.1';
+  if (isIP(host) === 0 && !hostName.test(host)) {
+    throw new Error(
+      'The setting HOST must be an IP address of this machine (127.0.0.1, or 0.0.0.0 for every interface) or a host name.',
+    );
+  }
+  return host;
+}
+
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(item: string): boolean {
+  const [address, bits, ...rest] = item.split('/');
+  const family = isIP(address ?? '');
+  if (rest.length > 0) return false;
+  if (family === 0) return bits === undefined && proxyNames.has(item);
+  if (bits === undefined) return true;
+  const size = Number(bits);
+  return /^\d+$/.test(bits) && size <= (family === 4 ? 32 : 128);
+}
+
+function readTrustProxy(env: Env): boolean | string[] {
+  if (readFlag(env, 'TRUST_PROXY')) return true;
+  const items = (env.TRUST_PROXY ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '' && !/^(0|false|no|off)$/i.test(item));
+  if (!items.every(isProxyAddress)) {
+    throw new Error(
+      'The setting TRUST_PROXY must be 1/true, or a comma-separated list of proxy addresses or ranges (10.0.0.5, 10.0.0.0/8, loopback).',
+    );
+  }
+  return items;
+}
+
+function readOrigins(env: Env): string[] {
+  const items = (env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((item) => item.trim().replace(/\/+$/, ''))
+    .filter((item) => item !== '');
+  for (const item of items) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(item).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin !== item || !/^https?:$/.test(new URL(item).protocol)) {
+      throw new Error(
+        'The setting CORS_ORIGINS must be a comma-separated list of origins such as http://localhost:8081 (scheme, host and port, no path).',
+      );
+    }
+  }
+  return items;
 }
 
 function readProvider(env: Env, prefix: string): OAuthProviderSettings | undefined {
@@ -101,7 +180,7 @@ function readProvider(env: Env, prefix: string): OAuthProviderSettings | undefin
 /** Reads every server setting from the environment, with the documented defaults. */
 export function readSettings(env: Env = process.env): Settings {
   const port = readInteger(env, 'PORT', 8080);
-  const host = env.HOST?.trim() || '127.0.0.1';
+  const host = readHost(env);
   const publicUrl = env.PUBLIC_URL?.trim() ? trimSlash(env.PUBLIC_URL.trim()) : undefined;
   const prefixes = env.APP_REDIRECT_PREFIXES?.trim()
     ? env.APP_REDIRECT_PREFIXES.split(',')
@@ -117,6 +196,10 @@ export function readSettings(env: Env = process.env): Settings {
     clientId: env.CLIENT_ID?.trim() || defaultClientId,
     accessTokenTtlSeconds: readInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600, 1),
     refreshTokenTtlSeconds: readInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
+    refreshGraceSeconds: readInteger(env, 'REFRESH_GRACE_SECONDS', 30),
+    requestTimeoutSeconds: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1),
+    maxConnections: readInteger(env, 'MAX_CONNECTIONS', 1000, 1),
+    statementCache: readInteger(env, 'SQLITE_STATEMENT_CACHE', 1) !== 0,
     publicUrl,
     webRoot: env.WEB_ROOT?.trim() ? resolve(env.WEB_ROOT.trim()) : undefined,
     appRedirectPrefixes: prefixes,
@@ -140,12 +223,8 @@ export function readSettings(env: Env = process.env): Settings {
           },
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     seedDemo: readFlag(env, 'SEED_DEMO'),
-    trustProxy: readFlag(env, 'TRUST_PROXY')
-      ? true
-      : (env.TRUST_PROXY ?? '')
-          .split(',')
-          .map((item) => item.trim())
-          .filter((item) => item !== '' && !/^(0|false|no|off)$/i.test(item)),
+    trustProxy: readTrustProxy(env),
+    corsOrigins: readOrigins(env),
     providers: {
       google: readProvider(env, 'GOOGLE'),
       facebook: readProvider(env, 'FACEBOOK'),

@@ -16,6 +16,8 @@ export interface AppContext {
   clientId: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** How long a spent refresh token may be presented again to retry a renewal whose answer was lost. */
+  refreshGraceSeconds: number;
   passwordResetTtlSeconds: number;
   publicUrl: string | undefined;
   appRedirectPrefixes: string[] | undefined;

@@ -55,9 +55,16 @@ for (const backend of backends) {
       const database = await createTestDatabase(backend);
       const handle = openDatabase(database.url);
       try {
-        const all = ['0001_initial: Success', '0002_push_delivery: Success'];
+        const all = [
+          '0001_initial: Success',
+          '0002_push_delivery: Success',
+          '0003_operations: Success',
+        ];
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), all);
         assert.deepEqual(await migrateToLatest(handle.db, handle.dialect), []);
+        assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
+          '0003_operations: Success',
+        ]);
         assert.deepEqual(await migrateDown(handle.db, handle.dialect), [
           '0002_push_delivery: Success',
         ]);

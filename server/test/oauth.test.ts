@@ -124,6 +124,8 @@ describeEachBackend('token endpoint', (server) => {
     });
     assert.equal(profile.statusCode, 200);
 
+    // Past the window in which a renewal whose answer was lost may be retried.
+    server().clock.advance(31_000);
     const reuse = await server().request(
       token({
         client_id: clientId,

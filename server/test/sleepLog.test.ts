@@ -67,6 +67,21 @@ describeEachBackend('sleep log', (server) => {
     assert.equal(entries[0]!.times_woken, 1);
   });
 
+  it('answers one of two parallel first saves of a date 201 and the other 200', async () => {
+    const { auth } = await signedInParticipant(server());
+    for (let day = 1; day <= 20; day += 1) {
+      const date = `2024-05-${String(day).padStart(2, '0')}`;
+      const night = { ...workedExample, date, bed_time: `${date} 00:30:00` };
+      Object.assign(night, { sleep_start_time: `${date} 00:30:00` });
+      Object.assign(night, { wake_time: `${date} 06:45:00`, got_up_time: `${date} 06:45:00` });
+      const answers = await Promise.all([save(auth, night), save(auth, night)]);
+      assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 201], date);
+      const [first, second] = answers.map((answer) => answer.json<{ entry: Entry }>().entry.id);
+      assert.equal(first, second, date);
+    }
+    assert.equal((await list(auth)).length, 20);
+  });
+
   it('updates the entry an id names, and refuses to move it onto a date that has one', async () => {
     const { auth } = await signedInParticipant(server());
     const march4 = (await save(auth, workedExample)).json().entry;

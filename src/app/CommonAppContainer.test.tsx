@@ -112,14 +112,15 @@ describe('push handling in the container', () => {
 
 describe('default callbacks', () => {
   it.each([
-    { name: 'sign-in', run: defaultOnLogin, route: 'MainFlow' },
-    { name: 'sign-out', run: defaultOnLogout, route: 'LoginScreen' },
-  ])('$name replaces the whole history with $route', async ({ run, route }) => {
+    { name: 'sign-in', run: defaultOnLogin, route: 'MainFlow', lines: ['on login'] },
+    { name: 'sign-out', run: defaultOnLogout, route: 'LoginScreen', lines: [] },
+  ])('$name replaces the whole history with $route', async ({ run, route, lines }) => {
     const reset = jest.fn();
     getServiceRegistry().set('navigation', {
       reset,
     } as unknown as NavigationContainerRef<ParamListBase>);
     await run();
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route }] });
+    expect(log).toEqual(lines);
   });
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '@/lib/test-utils';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 import { LOADING_FADE_MS, LoadingScreen } from './LoadingScreen';
 
@@ -51,11 +52,14 @@ function renderLoading(fontsLoaded: { value: boolean }) {
   return { store, persistor, rerender: () => result.rerender(ui()), unmount: result.unmount };
 }
 
+let logLines: string[];
 beforeEach(() => {
+  logLines = captureDebugLog();
   jest.useFakeTimers();
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('LoadingScreen', () => {
@@ -124,19 +128,13 @@ describe('LoadingScreen', () => {
   });
 
   it('logs the fonts condition at each change and goes on when the fonts fail to load', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { persistor, rerender } = renderLoading({ value: false });
     act(() => persistor.finishRestoring());
     expect(screen.queryByText('navigator')).toBeNull();
     mockUseFonts.mockImplementation(() => [false, new Error('missing face')]);
     rerender();
     expect(screen.getByText('navigator')).toBeTruthy();
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
-      'Fonts loaded: no',
-      'Fonts loaded: no',
-      'Fonts loaded: yes',
-    ]);
-    log.mockRestore();
+    expect(logLines).toEqual(['Fonts loaded: no', 'Fonts loaded: no', 'Fonts loaded: yes']);
   });
 
   it.each(['load', 'error'])(

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,16 @@ import type { ColorMode } from '@/ui/theme/colors';
 import { UiKitProvider } from '@/ui/theme/UiKitProvider';
 
 export type TestState = Partial<RootState>;
+
+/**
+ * Lets a screen that has just gained focus settle inside act: its header reads the route's
+ * options once more on the next tick, and a focus that React commits late sets that tick later.
+ */
+export async function untilHeaderSettled(): Promise<void> {
+  for (let tick = 0; tick < 3; tick += 1) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
 
 /** A store with the app's slices and no persistence, registered as "store" like the app's. */
 export function makeTestStore(preloadedState?: TestState) {

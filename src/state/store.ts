@@ -18,13 +18,21 @@ import { ServiceKeys } from '@/state/serviceTypes';
 
 export type RootState = ReturnType<RootReducer>;
 
+const SLOW_CHECK_MS = 500;
+
 function buildStore(reducer: RootReducer) {
   return createReduxStore({
     reducer: persistReducer(rootPersistConfig, reducer),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // The persistence layer's own actions carry functions.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // The persistence layer's own actions carry functions. Both development-time checks warn
+        // when they take long, which a whole study's records on a busy machine can; a higher mark
+        // keeps that note for a real slowdown.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: SLOW_CHECK_MS,
+        },
+        immutableCheck: { warnAfter: SLOW_CHECK_MS },
       }),
   });
 }

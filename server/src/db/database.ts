@@ -1,10 +1,11 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { serverRoot } from '../config.ts';
+import { defaultDatabasePath, serverRoot } from '../config.ts';
 import type { SqlDialect } from './dialect.ts';
+import { withStatementCache } from './statementCache.ts';
 import type { Database } from './schema.ts';
 
 export interface DatabaseHandle {
@@ -25,7 +26,12 @@ export function sqlitePath(url: string): string {
 }
 
 /** Opens the database that the URL names: PostgreSQL for postgres:// URLs, SQLite (WAL) otherwise. */
-export function openDatabase(url: string): DatabaseHandle {
+export interface OpenOptions {
+  /** Reuse prepared SQLite statements (on unless told otherwise; benchmarks compare both). */
+  statementCache?: boolean;
+}
+
+export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHandle {
   const dialect = dialectOf(url);
   if (dialect === 'postgres') {
     const pool = new pg.Pool({ connectionString: url, max: 10 });
@@ -34,13 +40,24 @@ export function openDatabase(url: string): DatabaseHandle {
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect };
   }
   const path = sqlitePath(url);
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  if (path === defaultDatabasePath) {
+    mkdirSync(dirname(path), { recursive: true });
+  } else if (path !== ':memory:' && !existsSync(dirname(path))) {
+    // A mistyped path must not quietly start an empty study somewhere else.
+    throw new Error(
+      `The setting DATABASE_URL names a SQLite file in a folder that does not exist: ${dirname(path)}`,
+    );
+  }
   const sqlite = new SQLite(path);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({
+        database: options.statementCache === false ? sqlite : withStatementCache(sqlite),
+      }),
+    }),
     dialect,
   };
 }

@@ -45,6 +45,10 @@ export interface RefreshTokensTable {
   used_at: Timestamp | null;
   revoked_at: Timestamp | null;
   created_at: Timestamp;
+  /** The refresh token this one replaced (null for a sign-in). */
+  parent_id: number | null;
+  /** The access token issued together with this one. */
+  access_token_id: number | null;
 }
 
 export interface SleepLogsTable {

@@ -1,4 +1,5 @@
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
+import type { SqlDialect } from '../db/dialect.ts';
 import type { Database, SleepLogsTable } from '../db/schema.ts';
 import type { SleepLogRecord } from '../validation/sleepLogRecord.ts';
 
@@ -24,14 +25,62 @@ function columns(record: SleepLogRecord) {
   };
 }
 
-export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogRow[]> {
-  return db
-    .selectFrom('sleep_logs')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
+/** The columns an entry's answer is made of: all but the owner. */
+const entryColumns = [
+  'id',
+  'date',
+  'slept_in_bedroom',
+  'bed_time',
+  'sleep_start_time',
+  'latency',
+  'times_woken',
+  'wake_duration',
+  'wake_time',
+  'got_up_time',
+  'quality_rating',
+  'rested_rating',
+  'temperature_rating',
+  'disturbance_rating',
+  'napped',
+  'nap_duration',
+  'created_at',
+  'updated_at',
+] as const;
+
+export type SleepLogEntryRow = Omit<SleepLogRow, 'user_id'>;
+
+const flags = new Set<string>(['slept_in_bedroom', 'napped']);
+
+/**
+ * The participant's entries as the JSON text of the answer, written by the database itself: a
+ * year of entries would otherwise become hundreds of objects in this process only to be turned
+ * into text again. Same members, order and values as `toSleepLogEntry` gives.
+ */
+export async function listSleepLogsJson(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+  userId: number,
+): Promise<string> {
+  const members = sql.join(
+    entryColumns.map((column) => {
+      const value = flags.has(column)
+        ? dialect === 'postgres'
+          ? sql`${sql.ref(column)} = 1`
+          : sql`json(case when ${sql.ref(column)} then 'true' else 'false' end)`
+        : sql.ref(column);
+      return sql`${sql.lit(column)}, ${value}`;
+    }),
+  );
+  const query =
+    dialect === 'postgres'
+      ? sql<{
+          entries: string | null;
+        }>`select json_agg(json_build_object(${members}) order by date, id)::text as entries from sleep_logs where user_id = ${userId}`
+      : sql<{
+          entries: string | null;
+        }>`select json_group_array(json_object(${members}) order by date, id) as entries from sleep_logs where user_id = ${userId}`;
+  const { rows } = await query.execute(db);
+  return rows[0]?.entries ?? '[]';
 }
 
 export function findSleepLog(
@@ -60,22 +109,36 @@ export function findSleepLogByDate(
     .executeTakeFirst();
 }
 
-/** Writes the participant's entry for its date: a new row, or the answers of the one already there. */
-export function upsertSleepLogByDate(
+/**
+ * Writes the participant's entry for its date: a new row, or the answers of the one already there.
+ * Whether the row is new comes from the write itself, since a look-up beforehand races with a
+ * parallel save of the same date.
+ */
+export async function upsertSleepLogByDate(
   db: Kysely<Database>,
   userId: number,
   record: SleepLogRecord,
   now: string,
-): Promise<SleepLogRow> {
+): Promise<{ row: SleepLogRow; created: boolean }> {
   const values = columns(record);
-  return db
-    .insertInto('sleep_logs')
-    .values({ ...values, user_id: userId, created_at: now, updated_at: now })
-    .onConflict((conflict) =>
-      conflict.columns(['user_id', 'date']).doUpdateSet({ ...values, updated_at: now }),
-    )
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  for (;;) {
+    const inserted = await db
+      .insertInto('sleep_logs')
+      .values({ ...values, user_id: userId, created_at: now, updated_at: now })
+      .onConflict((conflict) => conflict.columns(['user_id', 'date']).doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    if (inserted) return { row: inserted, created: true };
+    const updated = await db
+      .updateTable('sleep_logs')
+      .set({ ...values, updated_at: now })
+      .where('user_id', '=', userId)
+      .where('date', '=', record.date)
+      .returningAll()
+      .executeTakeFirst();
+    // The entry in the way may have been deleted in between: then the insert is tried again.
+    if (updated) return { row: updated, created: false };
+  }
 }
 
 export function updateSleepLog(

@@ -4,6 +4,7 @@ import { hashPassword } from '../auth/passwords.ts';
 import { rateLimited } from '../http/rateLimited.ts';
 import { invalidAccessToken } from '../lib/httpError.ts';
 import { recordDeletionRequest } from '../repositories/deletionRequests.ts';
+import { writeTransaction } from '../db/writeTransaction.ts';
 import { revokeFamily } from '../repositories/tokens.ts';
 import { findUserByEmail, insertUser, updateUser } from '../repositories/users.ts';
 import { storedSettings, toProfile } from '../services/profile.ts';
@@ -86,7 +87,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/v2/logout', async (request) => {
     const row = await findBearerRow(ctx, request);
     if (!row || row.revoked_at !== null) throw invalidAccessToken();
-    await revokeFamily(ctx.db, row.family_id, ctx.clock().toISOString());
+    const now = ctx.clock().toISOString();
+    await writeTransaction(ctx.db, ctx.dialect, (trx) => revokeFamily(trx, row.family_id, now));
     return { message: 'You have been signed out.' };
   });
 

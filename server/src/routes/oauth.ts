@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireClient } from '../auth/authenticate.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords.ts';
-import { hashToken } from '../auth/opaqueTokens.ts';
-import { issueTokens } from '../auth/tokenService.ts';
+import { issueTokens, renewTokens } from '../auth/tokenService.ts';
 import { rateLimited } from '../http/rateLimited.ts';
 import { normaliseEmail } from '../lib/email.ts';
 import { HttpError } from '../lib/httpError.ts';
-import { findRefreshToken, revokeFamily, spendRefreshToken } from '../repositories/tokens.ts';
-import { findUserByEmail, findUserById } from '../repositories/users.ts';
+import { findUserByEmail } from '../repositories/users.ts';
 import { bodyRecord } from '../validation/fieldErrors.ts';
 
 const wrongCredentials = () =>
@@ -56,22 +54,9 @@ export async function oauthRoutes(app: FastifyInstance): Promise<void> {
     if (body.grant_type === 'refresh_token') {
       const token = text(body.refresh_token, 512);
       if (!token) throw badRefreshToken();
-      const row = await findRefreshToken(ctx.db, hashToken(token));
-      if (!row) throw badRefreshToken();
-      const now = ctx.clock().toISOString();
-      if (row.revoked_at !== null) throw badRefreshToken();
-      if (row.used_at !== null || !(await spendRefreshToken(ctx.db, row.id, now))) {
-        // A spent token presented again means it was copied: end the whole session family.
-        await revokeFamily(ctx.db, row.family_id, now);
-        throw badRefreshToken();
-      }
-      if (row.expires_at <= now) throw badRefreshToken();
-      const user = await findUserById(ctx.db, row.user_id);
-      if (!user || user.status !== 'approved') {
-        await revokeFamily(ctx.db, row.family_id, now);
-        throw badRefreshToken();
-      }
-      return issueTokens(ctx, user.id, row.family_id);
+      const tokens = await renewTokens(ctx, token);
+      if (!tokens) throw badRefreshToken();
+      return tokens;
     }
 
     throw new HttpError(400, { message: 'This kind of sign-in is not supported.' });

@@ -3,6 +3,7 @@ import { requireClient } from '../auth/authenticate.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { hashToken, newOpaqueToken } from '../auth/opaqueTokens.ts';
 import { rateLimited } from '../http/rateLimited.ts';
+import { writeTransaction } from '../db/writeTransaction.ts';
 import { isoAt } from '../lib/clock.ts';
 import { escapeHtml, htmlPage } from '../lib/html.ts';
 import {
@@ -119,7 +120,7 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
       password_hash: await hashPassword(password, ctx.scryptCost),
     });
     // Whoever knew the old password loses every session along with it.
-    await revokeAllForUser(ctx.db, reset.user_id, now);
+    await writeTransaction(ctx.db, ctx.dialect, (trx) => revokeAllForUser(trx, reset.user_id, now));
     return sendPage(
       reply,
       200,

@@ -55,6 +55,14 @@ const user = (withProfile: boolean): TestState['user'] => ({
   lastSynced: null,
 });
 
+// The tab view ends each switch on timers of its own; under fake timers they run inside act, so
+// their updates neither race the assertions nor land after a test has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('the navigator', () => {
   it.each([
     {

@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { deferred, fakeHttp, type Reply, type SentRequest } from '@/api/testing/fakeHttp';
 import config from '@/config';
+import { untilHeaderSettled } from '@/lib/test-utils';
 import type { StoredSleepLogEntry } from '@/state/types';
 
 import { historyNames, renderSleepStack, testNavigation } from './testing/renderSleepStack';
@@ -59,8 +60,7 @@ async function openEntry(entries: StoredSleepLogEntry[] | null = null, date = MA
     // A study that starts today keeps the calendar below small.
     startDate: new Date().toISOString(),
   });
-  // The header reads the route options once more on the next tick.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await untilHeaderSettled();
   return rendered;
 }
 
@@ -85,7 +85,7 @@ function pickDuration(name: string, hours: number, minutes: number) {
 /** Waits until the calendar is shown and its header has read its options. */
 async function untilCalendar() {
   await waitFor(() => expect(historyNames()).toContain('SleepLogScreen'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await untilHeaderSettled();
 }
 
 const savedBodies = () =>

@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { fakeHttp } from '@/api/testing/fakeHttp';
 import config from '@/config';
 import dayjs from '@/lib/dayjsWithFormats';
+import { untilHeaderSettled } from '@/lib/test-utils';
 import { setSleepLog } from '@/state/resources';
 
 import { historyNames, renderSleepStack } from './testing/renderSleepStack';
@@ -30,7 +31,7 @@ async function openCalendar() {
   const rendered = renderSleepStack({
     startDate: dayjs().subtract(2, 'day').toISOString(),
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await untilHeaderSettled();
   return rendered;
 }
 

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Formik, type FormikErrors, type FormikProps } from 'formik';
 import { type ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getInputStyles } from '../theme/getInputStyles';
 import { UiKitProvider } from '../theme/UiKitProvider';
@@ -28,6 +29,11 @@ function renderForm(
     </UiKitProvider>,
   );
   return { form: () => form! };
+}
+
+/** Types into an input and lets the form's validation, which runs after a change, settle. */
+async function type(input: ReactTestInstance, text: string): Promise<void> {
+  await act(async () => fireEvent.changeText(input, text));
 }
 
 /** The order in which the frame's texts and control appear. */
@@ -63,7 +69,7 @@ describe('EmailField', () => {
   it.each([
     { name: 'without styles', props: {} },
     { name: "with the caller's styles", props: { styles: getInputStyles('dark') } },
-  ])('has the e-mail presets $name', ({ props }) => {
+  ])('has the e-mail presets $name', async ({ props }) => {
     const { form } = renderForm(<EmailField {...props} />, { initialValues: { email: '' } });
     const input = screen.getByPlaceholderText('Enter your email...');
     expect(input.props).toMatchObject({
@@ -74,14 +80,14 @@ describe('EmailField', () => {
       autoCapitalize: 'none',
       secureTextEntry: false,
     });
-    fireEvent.changeText(input, 'a@b.example');
+    await type(input, 'a@b.example');
     expect(form().values.email).toBe('a@b.example');
   });
 
-  it('keeps typed text exactly, letter case and spaces included', () => {
+  it('keeps typed text exactly, letter case and spaces included', async () => {
     const { form } = renderForm(<EmailField />, { initialValues: { email: '' } });
     const typed = '  Alex.Grey@Dormora.EXAMPLE ';
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your email...'), typed);
+    await type(screen.getByPlaceholderText('Enter your email...'), typed);
     expect(form().values.email).toBe(typed);
     expect(screen.getByPlaceholderText('Enter your email...').props.value).toBe(typed);
   });
@@ -103,7 +109,7 @@ describe('PasswordField', () => {
   it.each([
     { key: 'password', placeholder: 'Enter your password...' },
     { key: 'password_confirmation', placeholder: 'Enter your password confirmation...' },
-  ])('masks "$key" and writes to it', ({ key, placeholder }) => {
+  ])('masks "$key" and writes to it', async ({ key, placeholder }) => {
     const { form } = renderForm(
       key === 'password' ? (
         <PasswordField />
@@ -118,7 +124,7 @@ describe('PasswordField', () => {
       autoCapitalize: 'none',
       autoComplete: 'password',
     });
-    fireEvent.changeText(input, 'Secret 1');
+    await type(input, 'Secret 1');
     expect(form().values[key]).toBe('Secret 1');
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreen } from '@/lib/test-utils';
+import { renderScreen, untilHeaderSettled } from '@/lib/test-utils';
 
 import { colors } from '../theme/colors';
 
@@ -48,12 +48,14 @@ describe('ScreenContainer', () => {
     });
     expect(await screen.findByText('form 1')).toBeTruthy();
     expect(await screen.findByText('Add')).toBeTruthy();
+    await untilHeaderSettled();
 
     act(() => fireEvent.press(screen.getByText('same day')));
     expect(screen.getByText('form 1')).toBeTruthy();
 
     act(() => fireEvent.press(screen.getByText('other day')));
     expect(screen.getByText('form 2')).toBeTruthy();
+    await untilHeaderSettled();
   });
 
   it.each([
@@ -70,7 +72,8 @@ describe('ScreenContainer', () => {
         ),
         { routeName: 'SleepLogScreen', options: { title: 'Sleep Log', color }, colorMode: mode },
       );
-      expect(await screen.findByText('Sleep Log')).toBeTruthy();
+      await untilHeaderSettled();
+      expect(screen.getByText('Sleep Log')).toBeTruthy();
       expect(screen.getByTestId('sticky-scroll')).toHaveStyle({ backgroundColor: page });
       expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
         backgroundColor: strip,
