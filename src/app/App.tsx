@@ -9,6 +9,8 @@ import { theme } from '@/ui/theme/theme';
 // Loading these modules loads every screen, the app container and the push module first.
 import { createColorModeManager } from './colorModeManager';
 import { CommonAppContainer } from './CommonAppContainer';
+import { DevMenu } from './devMenu/DevMenu';
+import { SideMenu } from './devMenu/SideMenu';
 import { withErrorReporting } from './errorReporting';
 import { appFonts } from './fonts';
 import { createAppNavigator } from './navigation/createAppNavigator';
@@ -36,6 +38,8 @@ function App() {
       fonts={appFonts}
       theme={theme}
       colorModeManager={colorModeManager}
+      devMenuComponent={DevMenu}
+      SideMenu={SideMenu}
     >
       <AppNavigator theme={navigationTheme} splashImage={splashLogo} />
     </CommonAppContainer>
