@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp, type Reply, type SentRequest } from '@/api/testing/fakeHttp';
 import config from '@/config';
 
+import { loadPasswordRater } from './passwordStrength';
 import { RegisterScreen } from './RegisterScreen';
 import { historyNames, renderAuthStack } from './testing/renderAuthStack';
 
@@ -12,6 +13,9 @@ const REGISTER_URL = 'https://study.example/api/v2/auth/register';
 const NOT_APPROVED: Reply = { status: 401, body: { message: 'User account is not approved yet.' } };
 
 let http: ReturnType<typeof fakeHttp> | undefined;
+
+// The rater's dictionaries take a while to evaluate the first time; that is not any test's own time.
+beforeAll(() => loadPasswordRater(), 60_000);
 
 beforeEach(() => {
   config.apiUrl = 'https://study.example';
