@@ -45,6 +45,8 @@ const removedByUndoing: Record<string, string> = {
     'drops the push messages, their delivery tickets and the record of the days reminded',
   '0003_operations':
     'removes the links between renewed refresh tokens (a renewal retried after a lost answer is then refused)',
+  '0004_console':
+    'drops the study console: its staff accounts, sessions, audit log and deletion records',
 };
 
 /** The newest applied migration and what undoing it removes; undefined when none is applied. */
