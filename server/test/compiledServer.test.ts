@@ -68,6 +68,13 @@ describe('the compiled server', () => {
     });
     assert.equal(answer.status, 200);
     await answer.arrayBuffer();
+    // The console's templates and stylesheet are not compiled files, yet the build finds them.
+    const console_ = await fetch(`${address}/console/sign-in`);
+    assert.equal(console_.status, 200);
+    assert.match(await console_.text(), /Sign in to the study console/);
+    const stylesheet = await fetch(`${address}/console/assets/console.css`);
+    assert.equal(stylesheet.status, 200);
+    await stylesheet.arrayBuffer();
     child.kill('SIGTERM');
     assert.equal(await exited, 0);
   });

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import cookie from '@fastify/cookie';
 import csrfProtection from '@fastify/csrf-protection';
 import view from '@fastify/view';
 import { Eta } from 'eta';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { adherenceRoutes } from './routes/adherenceRoutes.ts';
+import { consoleAssetsFolder } from './assetsFolder.ts';
 import { auditRoutes } from './routes/auditRoutes.ts';
 import { contentRoutes } from './routes/contentRoutes.ts';
 import { deletionRoutes } from './routes/deletionRoutes.ts';
@@ -22,7 +22,7 @@ export interface ConsoleOptions {
   sessionTtlSeconds: number;
 }
 
-const here = dirname(fileURLToPath(import.meta.url));
+const here = consoleAssetsFolder();
 const stylesheet = readFileSync(join(here, 'console.css'), 'utf8');
 
 /** Paths a signed-out visitor may open. */
