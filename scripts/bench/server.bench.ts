@@ -47,12 +47,9 @@ function compile(): { out: string; remove: () => void } {
   const cache = join(serverFolder, 'node_modules', '.cache');
   mkdirSync(cache, { recursive: true });
   const folder = mkdtempSync(join(cache, 'dormora-bench-'));
-  const tsc = require.resolve('typescript/bin/tsc');
-  const build = spawnSync(
-    process.execPath,
-    [tsc, '-p', join(serverFolder, 'tsconfig.build.json'), '--outDir', folder],
-    { encoding: 'utf8' },
-  );
+  const build = spawnSync(process.execPath, [join(serverFolder, 'build.mjs'), '--outDir', folder], {
+    encoding: 'utf8',
+  });
   if (build.status !== 0) throw new Error(build.stdout + build.stderr);
   return { out: folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }

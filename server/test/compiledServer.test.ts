@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const serverFolder = fileURLToPath(new URL('..', import.meta.url));
-const tsc = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 
 function jsFiles(folder: string): string[] {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
@@ -24,11 +22,9 @@ describe('the compiled server', () => {
     mkdirSync(cache, { recursive: true });
     folder = mkdtempSync(join(cache, 'dormora-server-build-'));
     out = join(folder, 'dist');
-    const build = spawnSync(
-      process.execPath,
-      [tsc, '-p', join(serverFolder, 'tsconfig.build.json'), '--outDir', out],
-      { encoding: 'utf8' },
-    );
+    const build = spawnSync(process.execPath, [join(serverFolder, 'build.mjs'), '--outDir', out], {
+      encoding: 'utf8',
+    });
     assert.equal(build.status, 0, build.stdout + build.stderr);
   });
   after(() => {

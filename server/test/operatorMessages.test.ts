@@ -80,13 +80,15 @@ describe('commands tell the operator what went wrong', () => {
     assert.equal(run(['migrate']).code, 0);
     const asked = run(['migrate', '--down']);
     assert.equal(asked.code, 2);
-    assert.match(asked.stderr, /0004_console, drops the study-team accounts/);
+    const newest = /newest migration, (\d{4}_\w+), (.+)\./.exec(asked.stderr);
+    assert.ok(newest, asked.stderr);
+    assert.doesNotMatch(newest[2]!, /undoes its changes/, 'it says what undoing removes');
     assert.match(asked.stderr, /--yes/);
     assert.match(run(['migrate']).stdout, /up to date/);
     const done = run(['migrate', '--down', '--yes']);
     assert.equal(done.code, 0, done.stderr);
-    assert.match(done.stdout, /0004_console/);
-    assert.match(run(['migrate']).stdout, /0004_console: Success/);
+    assert.match(done.stdout, new RegExp(`${newest[1]}: Success`));
+    assert.match(run(['migrate']).stdout, new RegExp(`${newest[1]}: Success`));
   });
 
   it('names the missing file, the missing address and the setting at fault', () => {

@@ -46,7 +46,7 @@ const removedByUndoing: Record<string, string> = {
   '0003_operations':
     'removes the links between renewed refresh tokens (a renewal retried after a lost answer is then refused)',
   '0004_console':
-    'drops the study-team accounts, their console sessions, the audit log and the record of carried-out deletions',
+    'drops the study console: its staff accounts, sessions, audit log and deletion records',
 };
 
 /** The newest applied migration and what undoing it removes; undefined when none is applied. */
