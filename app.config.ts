@@ -19,7 +19,7 @@ const env = (name: string): string | undefined => {
 };
 
 export const DEFAULT_CLIENT_ID = 'dormora-demo-app';
-const SPLASH_BACKGROUND = '#ffffff';
+export const SPLASH_BACKGROUND = '#ffffff';
 /** The theme's primary colour (src/ui/theme/colors.ts), for Android's notification accents. */
 const BRAND_COLOR = '#78043A';
 

@@ -166,7 +166,10 @@ test.describe('the dashboard tiles', () => {
       WHITE,
     );
 
+    // A reload reopens the screen at the page's address, then the dashboard is a tab away.
     await page.reload();
+    await expectScreen(page, 'Health Tracker');
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
     await expectScreen(page, 'Dashboard');
     await expect(page.getByRole('link', { name: 'Light Mode' })).toBeVisible();
     await expectPages(LOWLIGHT);

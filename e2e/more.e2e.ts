@@ -185,9 +185,9 @@ test.describe('the More tab with the study content', () => {
 
     seen.length = 0;
     await page.clock.fastForward('05:01');
+    // A reload reopens the tab at the page's address (More) with every tab's screen mounted.
     await page.reload();
-    await expectScreen(page, 'Dashboard');
-    await openMore(page);
+    await expectScreen(page, 'More');
     await expect.poll(() => [...seen].sort()).toEqual(['/api/vellan/about-us', '/api/vellan/faqs']);
   });
 });

@@ -108,8 +108,9 @@ test.describe('an expired access token', () => {
     const posts = sent.filter((s) => s.method === 'POST' && s.path === '/api/vellan/sleep-log');
     expect(posts.map((s) => s.status)).toEqual([401, 201]);
     expect(posts[0]?.bearer).not.toBe(posts[1]?.bearer);
+    // Between the refused save and its repeat; the dashboard's own syncs may have renewed before.
     const renewalsBeforeRepeat = sent
-      .slice(0, sent.indexOf(posts[1]!))
+      .slice(sent.indexOf(posts[0]!), sent.indexOf(posts[1]!))
       .filter((s) => s.path === '/api/oauth/token');
     expect(renewalsBeforeRepeat.map((s) => s.status)).toEqual([200]);
     expect(sent.some((s) => s.path === '/api/v2/logout')).toBe(false);

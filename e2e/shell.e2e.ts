@@ -28,7 +28,7 @@ test.describe('app shell', () => {
   }) => {
     await openSignedIn(page, seedStoredSession);
     await expect(page.getByTestId('app-bar').getByText('Dashboard', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Account Menu' })).toHaveText('AG');
+    await expect(page.getByRole('button', { name: 'Account', exact: true })).toHaveText('AG');
     // The four tabs, in their order, each with its label.
     await expect(page.getByRole('tab')).toHaveText(tabLabels);
     await expect(page.getByRole('tab', { name: 'Dashboard' })).toHaveAttribute(
@@ -44,7 +44,7 @@ test.describe('app shell', () => {
     await openSignedIn(page, seedStoredSession);
     await page.getByRole('tab', { name: 'Health Tracker' }).click();
     await expectScreen(page, 'Health Tracker');
-    await page.getByRole('button', { name: 'Account Menu' }).last().click();
+    await page.getByRole('button', { name: 'Account', exact: true }).last().click();
     await expectScreen(page, 'Account');
     await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -57,7 +57,13 @@ export async function pick(page: Page, name: string, value: string): Promise<voi
   await page.getByTestId(`${name}-card`).click();
   const picker = page.getByTestId(`${name}-picker`);
   await expect(picker).toBeVisible();
-  if (date) await page.getByTestId(`${name}-date`).fill(date);
+  if (date) {
+    const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+    // The year first: the day list follows the month and year chosen.
+    await page.getByTestId(`${name}-year`).selectOption(String(year));
+    await page.getByTestId(`${name}-month`).selectOption(String(month));
+    await page.getByTestId(`${name}-day`).selectOption(String(day));
+  }
   if (time) {
     await page.getByTestId(`${name}-hour`).selectOption(String(Number(time[1])));
     await page.getByTestId(`${name}-minute`).selectOption(String(Number(time[2])));

@@ -17,8 +17,10 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
+import { SPLASH_BACKGROUND } from '../app.config';
 import { holdsRecordedContents, listTree, writeContents } from './buildContents';
 import { acquireLock } from './buildLock';
+import { finishWebBuild } from './finishWebBuild';
 
 export const repoRoot = resolve(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
@@ -36,6 +38,7 @@ const SOURCE_PATHS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/finishWebBuild.ts',
 ];
 /** Build settings read by app.config.ts; a change of any of them needs a new bundle. */
 const BUILD_ENV = [
@@ -175,6 +178,10 @@ export async function buildWebIfNeeded({
     rmSync(stagingDir, { recursive: true, force: true });
     try {
       await runExport(stagingDir, log);
+      finishWebBuild(stagingDir, {
+        picture: join(repoRoot, 'assets', 'splash.png'),
+        background: SPLASH_BACKGROUND,
+      });
       writeFileSync(join(stagingDir, FILES_LIST), `${listTree(stagingDir).join('\n')}\n`);
       carryOverBundles(distDir, stagingDir);
       writeFileSync(join(stagingDir, '.build-hash'), `${hash}\n`);

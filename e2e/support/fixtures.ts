@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { CliResult } from '../../scripts/serverCli';
+import { routePath } from '../../src/app/navigation/routePaths';
 import {
   createDatabaseTemplate,
   type DatabaseTemplate,
@@ -128,12 +129,27 @@ export async function signInThroughLoginScreen(page: Page, who: DemoParticipant)
   await expectScreen(page, 'Dashboard');
 }
 
+/** Screens without a title of their own: the tab reads "Dormora" there, so the address tells them apart. */
+const untitledScreens = [
+  'LoginScreen',
+  'ForgotPasswordScreen',
+  'RegisterScreen',
+  'AwaitingApprovalScreen',
+  'SplashScreen1',
+  'SplashScreen2',
+];
+
 /**
- * Waits for a screen by its title: on the web the page title is the focused route's `title`
- * option, or its route name when it has none (e.g. "SplashScreen1").
+ * Waits for a screen: by its title, which the browser tab shows as "Sleep Log · Dormora", or for a
+ * screen without a title (e.g. "SplashScreen1") by the title "Dormora" and the route's address.
  */
-export async function expectScreen(page: Page, title: string): Promise<void> {
-  await expect(page).toHaveTitle(title);
+export async function expectScreen(page: Page, screen: string): Promise<void> {
+  if (!untitledScreens.includes(screen)) {
+    await expect(page).toHaveTitle(`${screen} · Dormora`);
+    return;
+  }
+  await expect(page).toHaveTitle('Dormora');
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/${routePath(screen)}`);
 }
 
 export { expect };

@@ -3,7 +3,6 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import type { OAuthProviderSettings, MailSettings, RateLimitSettings } from './config.ts';
 import { defaultClientId } from './config.ts';
 import { defaultScryptCost, type ScryptCost } from './auth/passwords.ts';
@@ -11,6 +10,7 @@ import type { AppContext, ProviderName } from './context.ts';
 import { openDatabase, type DatabaseHandle } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { consolePlugin } from './console/consolePlugin.ts';
+import { registerWebBuild } from './http/webBuild.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
 import { registerErrorHandling } from './http/errorHandling.ts';
 import { loggerOptions, registerRequestLog } from './http/logging.ts';
@@ -179,13 +179,6 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(consolePlugin, {
     sessionTtlSeconds: options.consoleSessionTtlSeconds ?? 2 * 3600,
   });
-  if (options.webRoot) {
-    // The app's web build on the same origin; unknown page paths fall back to index.html.
-    await app.register(fastifyStatic, {
-      root: options.webRoot,
-      wildcard: false,
-      index: 'index.html',
-    });
-  }
+  if (options.webRoot) await registerWebBuild(app, options.webRoot);
   return app;
 }

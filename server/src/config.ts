@@ -30,6 +30,8 @@ export interface OAuthProviderSettings {
 export interface RateLimitSettings {
   max: number;
   windowMs: number;
+  /** Token renewals per session family and window (the others count per address). */
+  renewalMax?: number;
 }
 
 export interface Settings {
@@ -222,6 +224,7 @@ export function readSettings(env: Env = process.env): Settings {
         : {
             max: rateLimitMax,
             windowMs: readInteger(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1) * 1000,
+            renewalMax: readInteger(env, 'RENEWAL_RATE_LIMIT_MAX', 120, 1),
           },
     demoPassword: env.DEMO_PASSWORD || defaultDemoPassword,
     seedDemo: readFlag(env, 'SEED_DEMO'),

@@ -31,7 +31,7 @@ describeEachBackend('approval endpoints', (server) => {
     }
   });
 
-  it('cancels a pending registration, and only a pending one', async () => {
+  it('cancels a pending registration, and only a pending one, answering success either way', async () => {
     const pending = await createParticipant(server(), { status: 'pending' });
     const approved = await createParticipant(server());
     assert.equal((await post('cancel_approval', { email: pending.email })).statusCode, 200);
@@ -39,8 +39,12 @@ describeEachBackend('approval endpoints', (server) => {
       status: 'error',
     });
 
-    const refused = await post('cancel_approval', { email: approved.email });
-    assert.equal(refused.statusCode, 404);
+    // The app leaves its wait on any success: a registration approved or already gone ends it too.
+    for (const email of [approved.email, pending.email, 'unknown@example.org']) {
+      const again = await post('cancel_approval', { email });
+      assert.equal(again.statusCode, 200, email);
+      assert.equal(again.json().status, 'not_pending', email);
+    }
     const still = await server()
       .app.ctx.db.selectFrom('users')
       .select('status')

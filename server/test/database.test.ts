@@ -29,6 +29,17 @@ describe('settings', () => {
     assert.equal(settings.socialTestMode, true);
     assert.equal(settings.rateLimit, false);
     assert.throws(() => readSettings({ PORT: 'eighty' }), /PORT/);
+    assert.deepEqual(readSettings({ RENEWAL_RATE_LIMIT_MAX: '500' }).rateLimit, {
+      max: 30,
+      windowMs: 60_000,
+      renewalMax: 500,
+    });
+    for (const wrong of ['0', 'many', '2.5']) {
+      assert.throws(
+        () => readSettings({ RENEWAL_RATE_LIMIT_MAX: wrong }),
+        /RENEWAL_RATE_LIMIT_MAX must be a whole number of at least 1/,
+      );
+    }
   });
 });
 

@@ -1,14 +1,16 @@
 import { AxiosError, type AxiosResponse, type Method } from 'axios';
 
 import { httpClient } from '@/api/httpClient';
+import { endLocalSession } from '@/api/endLocalSession';
+import { currentSessionEpoch } from '@/api/sessionEpoch';
+import { announce, flushSaved, getTabSession, readSavedLogin } from '@/api/tabSession';
 import config from '@/config';
 import { encodeBase64Utf8 } from '@/lib/base64';
 import { debugLog } from '@/lib/debugLog';
 import { deepCopy } from '@/lib/deepCopy';
 import { isRecord } from '@/lib/isRecord';
-import { getLogoutCallback, getStore } from '@/state/serviceTypes';
-import { clearToken, LOGIN_TOKEN_ID, setToken } from '@/state/session/tokens';
-import { resetProfile } from '@/state/session/user';
+import { getStore } from '@/state/serviceTypes';
+import { LOGIN_TOKEN_ID, setToken } from '@/state/session/tokens';
 import type { ServerErrorBody, TokenRecord } from '@/state/types';
 
 /** What a caller asks for; the pipeline never changes the caller's own copy. */
@@ -124,16 +126,25 @@ function prepare(description: RequestDescription): RequestDescription {
   return copy;
 }
 
+function fromEndedSession(epoch: number): boolean {
+  if (epoch === currentSessionEpoch()) return false;
+  debugLog('Dropping an answer of a session that has been signed out');
+  return true;
+}
+
 async function send<T>(
   description: RequestDescription,
   mayWait: boolean,
+  epoch: number = currentSessionEpoch(),
 ): Promise<HttpAnswer<T> | undefined> {
+  if (fromEndedSession(epoch)) return undefined;
   const copy = prepare(description);
   debugLog(logAddress(copy.url));
   try {
-    return await httpClient.request<T>(copy);
+    const answer = await httpClient.request<T>(copy);
+    return fromEndedSession(epoch) ? undefined : answer;
   } catch (failure) {
-    if (isInvalidToken(failure)) {
+    if (isInvalidToken(failure) || fromEndedSession(epoch)) {
       return undefined;
     }
     if (!isExpiredToken(failure)) {
@@ -143,7 +154,7 @@ async function send<T>(
     if (!mayWait) {
       throw failure;
     }
-    return renewAndRepeat<T>(description, failure);
+    return renewAndRepeat<T>(description, failure, epoch);
   }
 }
 
@@ -153,7 +164,15 @@ function failWaiting(failure: unknown): void {
   failed.forEach((waiter) => waiter.fail(failure));
 }
 
-async function renew(refreshToken: string): Promise<void> {
+function resumeWaiting(): void {
+  const resumed = waiting;
+  waiting = [];
+  resumed.forEach((waiter) => waiter.resume());
+}
+
+/** Renews the session; true when a new token was stored. */
+async function renew(refreshToken: string): Promise<boolean> {
+  const epoch = currentSessionEpoch();
   let answer: HttpAnswer | undefined;
   try {
     answer = await send(
@@ -170,20 +189,59 @@ async function renew(refreshToken: string): Promise<void> {
     );
   } catch (failure) {
     await giveUpRenewal(failure);
-    return;
+    return false;
+  }
+  if (epoch !== currentSessionEpoch()) {
+    // Signed out meanwhile: the waiting requests find their session ended and end with nothing.
+    resumeWaiting();
+    renewing = false;
+    return false;
   }
   if (!answer || !isUsableTokenRecord(answer.data)) {
     // An empty or unreadable token answer cannot carry the session on.
     await giveUpRenewal(failureWithoutAnswer('The token renewal gave no usable answer'));
-    return;
+    return false;
   }
   getStore().dispatch(setToken({ id: LOGIN_TOKEN_ID, data: answer.data }));
   debugLog('processing');
-  const resumed = waiting;
-  waiting = [];
-  resumed.forEach((waiter) => waiter.resume());
+  resumeWaiting();
   debugLog('Finished');
   renewing = false;
+  return true;
+}
+
+/**
+ * Renews once for every copy of the app that shares the saved session (tabs of one browser):
+ * under their common lock (where the browser has one), a token that another copy renewed meanwhile
+ * is taken over instead of presenting a refresh token that is already spent, which would end the
+ * session; a renewal of this copy's own is announced to the others.
+ */
+async function renewShared(refreshToken: string): Promise<void> {
+  const { channel, lock } = getTabSession();
+  if (!channel) {
+    await renew(refreshToken);
+    return;
+  }
+  const work = async () => {
+    let saved: TokenRecord | null = null;
+    try {
+      // This copy's own last change is saved first, so that what is read back is newer or equal.
+      await flushSaved();
+      saved = await readSavedLogin();
+    } catch {
+      debugLog('Could not read the saved session before renewing');
+    }
+    if (saved && saved.access_token !== loginToken()?.access_token) {
+      debugLog('Using the session renewed in another tab');
+      getStore().dispatch(setToken({ id: LOGIN_TOKEN_ID, data: saved }));
+      resumeWaiting();
+      renewing = false;
+      return;
+    }
+    // Nothing saved (a sign-out elsewhere, announced on its own) leaves the server to decide.
+    if (await renew(refreshToken)) await announce('tokens-changed');
+  };
+  await (lock ? lock(work) : work());
 }
 
 async function giveUpRenewal(failure: unknown): Promise<void> {
@@ -203,6 +261,7 @@ async function giveUpRenewal(failure: unknown): Promise<void> {
 function renewAndRepeat<T>(
   description: RequestDescription,
   failure: unknown,
+  epoch: number,
 ): Promise<HttpAnswer<T> | undefined> {
   if (!renewing) {
     debugLog('Performing refresh token request');
@@ -222,12 +281,16 @@ function renewAndRepeat<T>(
         throw ownFailure;
       })();
     }
-    void renew(refreshToken);
+    renewShared(refreshToken).catch((lockFailure: unknown) => {
+      debugLog('The token renewal could not run');
+      failWaiting(lockFailure);
+      renewing = false;
+    });
   }
   return new Promise<HttpAnswer<T> | undefined>((resolve, reject) => {
     waiting.push({
       resume: () => {
-        send<T>(description, true).then(resolve, reject);
+        send<T>(description, true, epoch).then(resolve, reject);
       },
       fail: reject,
     });
@@ -266,10 +329,8 @@ async function signOut(mayWait: boolean): Promise<void> {
       throw failure;
     }
   }
-  const store = getStore();
-  store.dispatch(clearToken(LOGIN_TOKEN_ID));
-  store.dispatch(resetProfile());
-  await getLogoutCallback()?.();
+  await endLocalSession();
+  await announce('signed-out');
 }
 
 /** Signs out: tells the server, clears the session and shows the sign-in screen. */

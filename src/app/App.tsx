@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import * as Sentry from '@sentry/react-native';
 
+import { shareSessionWithOtherTabs } from '@/api/shareSessionWithOtherTabs';
 import config from '@/config';
 import { rootReducer } from '@/state/rootReducer';
 import { configureStore } from '@/state/store';
@@ -9,18 +9,20 @@ import { theme } from '@/ui/theme/theme';
 // Loading these modules loads every screen, the app container and the push module first.
 import { createColorModeManager } from './colorModeManager';
 import { CommonAppContainer } from './CommonAppContainer';
-import { initErrorReporting } from './errorReporting';
+import { DevMenu } from './devMenu/DevMenu';
+import { SideMenu } from './devMenu/SideMenu';
+import { withErrorReporting } from './errorReporting';
 import { appFonts } from './fonts';
 import { createAppNavigator } from './navigation/createAppNavigator';
 import { setForegroundPresentation } from './notificationPresentation';
 
 const splashLogo = require('../../assets/splash.png') as number;
 
-initErrorReporting(config.sentryDsn);
 // Set after every module has loaded, so it replaces any handler set while they loaded.
 setForegroundPresentation();
 const AppNavigator = createAppNavigator();
 const { store, persistor } = configureStore(rootReducer);
+shareSessionWithOtherTabs();
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#fff' },
@@ -36,10 +38,12 @@ function App() {
       fonts={appFonts}
       theme={theme}
       colorModeManager={colorModeManager}
+      devMenuComponent={DevMenu}
+      SideMenu={SideMenu}
     >
       <AppNavigator theme={navigationTheme} splashImage={splashLogo} />
     </CommonAppContainer>
   );
 }
 
-export default Sentry.wrap(App);
+export default withErrorReporting(App, config.sentryDsn);

@@ -2,7 +2,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
 
 import { alarmsReducer } from '@/notifications/alarms';
-import { tokensPersistConfig } from '@/state/persistConfig';
+import { createTokensPersistConfig } from '@/state/persistConfig';
 import { aboutUsResource, faqsResource, healthResource, sleepLogResource } from '@/state/resources';
 import { memoryReducer } from '@/state/session/memory';
 import { metricsReducer } from '@/state/session/metrics';
@@ -15,7 +15,7 @@ import { userReducer } from '@/state/session/user';
  */
 export function createSessionReducers() {
   return {
-    tokens: persistReducer(tokensPersistConfig, tokensReducer),
+    tokens: persistReducer(createTokensPersistConfig(), tokensReducer),
     user: userReducer,
     metrics: metricsReducer,
     memory: memoryReducer,

@@ -2,14 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getServiceRegistry } from '@/app/ServiceRegistry';
 import { setAboutUs, setSleepLog } from '@/state/resources';
-import { rootReducer } from '@/state/rootReducer';
+import { createRootReducer, rootReducer } from '@/state/rootReducer';
 import { setLoadingScreenFinished } from '@/state/session/memory';
 import { setRequestedApproval, viewedSplashScreens } from '@/state/session/metrics';
 import { clearToken, setToken } from '@/state/session/tokens';
 import { resetProfile, setProfile } from '@/state/session/user';
 import { configureStore } from '@/state/store';
 import { createTestStore, resetTestStorage } from '@/state/testing/createTestStore';
-import { entries as secureEntries } from '@/state/testing/memorySecureStore';
+import {
+  entries as secureEntries,
+  getItemAsync as secureGetItem,
+} from '@/state/testing/memorySecureStore';
+import { captureDebugLog } from '@/lib/testing/captureDebugLog';
 
 jest.mock('expo-secure-store', () => require('@/state/testing/memorySecureStore'));
 
@@ -174,5 +178,53 @@ describe('persistence', () => {
     await persistor.flush();
     expect(await plainRecord()).toMatchObject({ user: { profile: { id: 2, name: 'Grace' } } });
     expect((await plainRecord()).user).not.toHaveProperty('profile.settings');
+  });
+});
+
+describe('restoring from a slow or failing encrypted store', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function storedLogin(): unknown {
+    const outer = JSON.parse(secureEntries.get('persist_tokens') ?? '{}') as Record<string, string>;
+    return outer.login === undefined ? undefined : JSON.parse(outer.login);
+  }
+
+  it('waits for a read that takes 10 s and writes nothing over the stored tokens', async () => {
+    (await useTheApp()).persistor.pause();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    secureGetItem.mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) => {
+          setTimeout(() => resolve(secureEntries.get(key) ?? null), 10_000);
+        }),
+    );
+    const { store, persistor } = configureStore(createRootReducer());
+    await jest.advanceTimersByTimeAsync(9_900);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    expect(storedLogin()).toEqual(TOKEN);
+
+    await jest.advanceTimersByTimeAsync(200);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().tokens.login).toEqual(TOKEN);
+    expect(store.getState().user.profile).toEqual(PROFILE);
+    await persistor.flush();
+    expect(storedLogin()).toEqual(TOKEN);
+    persistor.pause();
+  });
+
+  it('never writes over a record that could not be read', async () => {
+    (await useTheApp()).persistor.pause();
+    const lines = captureDebugLog();
+    secureGetItem.mockRejectedValueOnce(new Error('keystore locked'));
+    const { store, persistor } = await createTestStore();
+    expect(store.getState().tokens).not.toHaveProperty('login');
+    store.dispatch(setToken({ id: 'login', data: { access_token: 'acc-new' } }));
+    store.dispatch(viewedSplashScreens());
+    await persistor.flush();
+    expect(storedLogin()).toEqual(TOKEN);
+    expect(lines).toContain('Not saving tokens: the stored record was not read');
   });
 });

@@ -12,7 +12,7 @@ import {
 } from 'redux-persist';
 
 import { getServiceRegistry } from '@/app/ServiceRegistry';
-import { rootPersistConfig } from '@/state/persistConfig';
+import { createRootPersistConfig } from '@/state/persistConfig';
 import type { RootReducer } from '@/state/rootReducer';
 import { ServiceKeys } from '@/state/serviceTypes';
 
@@ -22,7 +22,7 @@ const SLOW_CHECK_MS = 500;
 
 function buildStore(reducer: RootReducer) {
   return createReduxStore({
-    reducer: persistReducer(rootPersistConfig, reducer),
+    reducer: persistReducer(createRootPersistConfig(), reducer),
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // The persistence layer's own actions carry functions. Both development-time checks warn

@@ -40,9 +40,10 @@ export interface SleepLogEntry {
   wake_time: string;
   got_up_time: string;
   quality_rating?: QualityRating | string | null;
-  rested_rating: number;
-  temperature_rating: number;
-  disturbance_rating: number;
+  /** An edited entry sends its stored rating back as it came until the participant changes it. */
+  rested_rating: number | string | null;
+  temperature_rating: number | string | null;
+  disturbance_rating: number | string | null;
   napped: boolean;
   /** Minutes. */
   nap_duration: number;
@@ -61,9 +62,9 @@ export interface StoredSleepLogEntry {
   wake_time?: string;
   got_up_time?: string;
   quality_rating?: string | null;
-  rested_rating?: number | string;
-  temperature_rating?: number | string;
-  disturbance_rating?: number | string;
+  rested_rating?: number | string | null;
+  temperature_rating?: number | string | null;
+  disturbance_rating?: number | string | null;
   napped?: boolean | number | string | null;
   nap_duration?: number | string;
   created_at?: string;

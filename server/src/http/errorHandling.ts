@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from '../lib/httpError.ts';
+import { REVALIDATE } from './webBuild.ts';
 
 const clientMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
@@ -41,7 +42,10 @@ export function registerErrorHandling(app: FastifyInstance, webRoot: string | un
       (request.method === 'GET' || request.method === 'HEAD') &&
       !path.startsWith('/api/')
     ) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .sendFile('index.html', webRoot, { cacheControl: false });
     }
     return reply.code(404).send({ message: 'Not found.' });
   });

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireClient } from '../auth/authenticate.ts';
 import { rateLimited } from '../http/rateLimited.ts';
-import { HttpError } from '../lib/httpError.ts';
 import { deletePendingUser, findUserByEmail } from '../repositories/users.ts';
 import { bodyRecord, validationError } from '../validation/fieldErrors.ts';
 import { readEmail } from '../validation/profileUpdate.ts';
@@ -24,10 +23,13 @@ export async function approvalRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/api/v2/auth/cancel_approval', { config: rateLimited(ctx) }, async (request) => {
     await requireClient(ctx, request);
+    // Idempotent: a repeated cancel, or one that crosses the study team's approval, must still let
+    // the app leave its wait. Only a pending registration is ever deleted.
     if (!(await deletePendingUser(ctx.db, emailFrom(request.body)))) {
-      throw new HttpError(404, {
+      return {
+        status: 'not_pending',
         message: 'No registration is waiting for approval at this address.',
-      });
+      };
     }
     return { status: 'cancelled', message: 'Your registration has been cancelled.' };
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, requireClient } from '../auth/authenticate.ts';
 import { verifyAgainstNothing, verifyPassword } from '../auth/passwords.ts';
 import { issueTokens, renewTokens } from '../auth/tokenService.ts';
-import { rateLimited } from '../http/rateLimited.ts';
+import { tokenRateLimited } from '../http/rateLimited.ts';
 import { normaliseEmail } from '../lib/email.ts';
 import { HttpError } from '../lib/httpError.ts';
 import { findUserByEmail } from '../repositories/users.ts';
@@ -26,7 +26,7 @@ function text(value: unknown, max: number): string | undefined {
 export async function oauthRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
-  app.post('/api/oauth/token', { config: rateLimited(ctx) }, async (request) => {
+  app.post('/api/oauth/token', { config: tokenRateLimited(ctx) }, async (request) => {
     // Signed out, the app sends its key; renewing, it sends the (expired) bearer token instead.
     if (bearerToken(request) === undefined) await requireClient(ctx, request);
     const body = bodyRecord(request.body);

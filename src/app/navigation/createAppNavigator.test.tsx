@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -12,6 +13,8 @@ import { UiKitProvider } from '@/ui/theme/UiKitProvider';
 
 import { createAppNavigator } from './createAppNavigator';
 
+jest.mock('@gorhom/bottom-sheet', () => require('@/ui/sheets/testing/bottomSheetStandIn'));
+
 // The first screens may ask the server something; here the network is simply unreachable.
 httpClient.defaults.adapter = () => Promise.reject(new Error('offline'));
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -25,7 +28,10 @@ function renderNavigator(state: TestState) {
     <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
       <Provider store={store}>
         <UiKitProvider>
-          <AppNavigator />
+          {/* The sheet host is around every screen in the app, as the app container sets it up. */}
+          <BottomSheetModalProvider>
+            <AppNavigator />
+          </BottomSheetModalProvider>
         </UiKitProvider>
       </Provider>
     </SafeAreaProvider>,

@@ -9,12 +9,15 @@ import { DashboardScreen } from '@/screens/dashboard/DashboardScreen';
 import { HealthTrackerQuestionScreen } from '@/screens/health/HealthTrackerQuestionScreen';
 import { HealthTrackerScreen } from '@/screens/health/HealthTrackerScreen';
 import { AboutUsScreen } from '@/screens/more/AboutUsScreen';
+import { AccountScreen } from '@/screens/more/AccountScreen';
+import { DeleteAccountScreen } from '@/screens/more/DeleteAccountScreen';
 import { FaqsScreen } from '@/screens/more/FaqsScreen';
 import { MoreScreen } from '@/screens/more/MoreScreen';
+import { ProfileScreen } from '@/screens/more/ProfileScreen';
 import { SleepLogEntryScreen } from '@/screens/sleep/SleepLogEntryScreen';
 import { SleepLogScreen } from '@/screens/sleep/SleepLogScreen';
 
-import { InnerPlaceholderScreen, PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
+import { PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
 
 /**
  * Route name → screen. Routes whose screens are not built yet show a placeholder; each entry is
@@ -34,10 +37,10 @@ export const screens: Record<string, ComponentType> = {
   HealthTrackerQuestionScreen,
   MoreScreen,
   FaqsScreen,
-  AccountScreen: InnerPlaceholderScreen,
-  ProfileScreen: InnerPlaceholderScreen,
+  AccountScreen,
+  ProfileScreen,
   AboutUsScreen,
-  DeleteAccountScreen: InnerPlaceholderScreen,
+  DeleteAccountScreen,
 };
 
 export function screenFor(route: string): ComponentType {

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColorModeValue } from '@/ui/theme/ColorModeProvider';
@@ -6,7 +5,7 @@ import { Heading } from '@/ui/theme/Heading';
 import { Text } from '@/ui/theme/Text';
 import { fontFaces } from '@/ui/theme/typography';
 
-import { scorePassword, strengthLabel } from './passwordStrength';
+import { strengthLabel, usePasswordScore } from './passwordStrength';
 
 const strengthColors = { Weak: '#8B0000', Strong: '#006400' } as const;
 
@@ -21,11 +20,16 @@ export interface PasswordTipsProps {
   password: string;
 }
 
-/** The strength of the password being typed, with fixed advice; it never blocks submission. */
+/**
+ * The strength of the password being typed, with fixed advice; it never blocks submission. It
+ * shows once the rater has arrived, which is loaded apart from the rest of the app.
+ */
 export function PasswordTips({ password }: PasswordTipsProps) {
-  const label = useMemo(() => strengthLabel(scorePassword(password)), [password]);
+  const score = usePasswordScore(password);
   // Dark red and green cannot be read on the dark page, so there the word sits on white.
   const onDark = useColorModeValue(false, true);
+  if (score === undefined) return null;
+  const label = strengthLabel(score);
   return (
     <View style={styles.box}>
       <Text style={styles.line}>

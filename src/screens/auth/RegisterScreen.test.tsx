@@ -45,7 +45,7 @@ async function fillAccount() {
 }
 
 describe('RegisterScreen', () => {
-  it('draws the five fields in order, each with the presets of its control', () => {
+  it('draws the five fields in order, each with the presets of its control', async () => {
     renderAuthStack('RegisterScreen', RegisterScreen);
     const inputs = screen
       .getAllByPlaceholderText(/^Enter your /)
@@ -61,6 +61,8 @@ describe('RegisterScreen', () => {
       ['Enter your password...', true, 'password'],
       ['Enter your password confirmation...', true, 'password'],
     ]);
+    // The password rater is loaded apart from the screen; its tips show when it has arrived.
+    expect(await screen.findByText('Password Tips:')).toBeTruthy();
   });
 
   // The estimator scores these 0, 2 and 3.

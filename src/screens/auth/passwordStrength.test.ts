@@ -1,4 +1,5 @@
-import { scorePassword, strengthLabel, type PasswordScore } from './passwordStrength';
+import { scorePassword } from './passwordRater';
+import { strengthLabel, type PasswordScore } from './passwordStrength';
 
 describe('strengthLabel', () => {
   it.each<[PasswordScore, string]>([

@@ -1,27 +1,48 @@
-import { zxcvbn, zxcvbnOptions } from '@zxcvbn-ts/core';
-import * as zxcvbnCommon from '@zxcvbn-ts/language-common';
-import * as zxcvbnEn from '@zxcvbn-ts/language-en';
+import { useEffect, useState } from 'react';
+
+import { debugLog } from '@/lib/debugLog';
 
 export type PasswordScore = 0 | 1 | 2 | 3 | 4;
 export type StrengthLabel = 'Weak' | 'Strong';
 
-let configured = false;
+export type PasswordRater = (password: string) => PasswordScore;
 
-// The dictionaries are large, so they are handed to the estimator only when a password is first rated.
-function configure(): void {
-  if (configured) return;
-  zxcvbnOptions.setOptions({
-    dictionary: { ...zxcvbnCommon.dictionary, ...zxcvbnEn.dictionary },
-    graphs: zxcvbnCommon.adjacencyGraphs,
-    translations: zxcvbnEn.translations,
-  });
-  configured = true;
+let loading: Promise<PasswordRater> | undefined;
+
+/**
+ * The password rater, loaded once on first use. Its dictionaries serve one screen, so they are not
+ * part of what every start evaluates; on the web they come as a chunk of their own.
+ */
+export function loadPasswordRater(): Promise<PasswordRater> {
+  loading ??= import('./passwordRater').then(
+    (module) => module.scorePassword,
+    (failure: unknown) => {
+      loading = undefined;
+      throw failure;
+    },
+  );
+  return loading;
 }
 
-/** Rates how hard the password is to guess, from 0 (most guessable) to 4. */
-export function scorePassword(password: string): PasswordScore {
-  configure();
-  return zxcvbn(password).score;
+/** Fetches the rater in the background, so that it is there when the registration opens. */
+export function preloadPasswordRater(): void {
+  loadPasswordRater().catch(() => debugLog('The password rater could not be loaded'));
+}
+
+/** The password's score, or nothing until the rater has arrived. */
+export function usePasswordScore(password: string): PasswordScore | undefined {
+  const [rater, setRater] = useState<{ rate: PasswordRater } | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    loadPasswordRater().then(
+      (rate) => current && setRater({ rate }),
+      () => debugLog('The password rater could not be loaded'),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return rater?.rate(password);
 }
 
 /** A score of 3 or 4 counts as strong; anything below is weak. */

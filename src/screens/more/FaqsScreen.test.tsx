@@ -137,7 +137,7 @@ describe('FaqsScreen', () => {
     const controls = screen
       .queryAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
-      .filter((label) => label !== 'Account Menu');
+      .filter((label) => label !== 'Account');
     expect(controls).toEqual(['Back']);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });

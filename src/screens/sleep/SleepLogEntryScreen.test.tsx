@@ -260,6 +260,25 @@ describe('SleepLogEntryScreen for a day with an entry', () => {
     });
   });
 
+  it('saves stored ratings unchanged, also empty or unreadable ones, when only another answer changed', async () => {
+    serve();
+    await openEntry([
+      { ...stored, rested_rating: null, temperature_rating: 'n/a', disturbance_rating: '3' },
+    ]);
+    expect(screen.getByTestId('rested_rating-value')).toHaveTextContent('–');
+    expect(screen.getByTestId('disturbance_rating-value')).toHaveTextContent('3');
+    fireEvent.press(screen.getByRole('radio', { name: 'Fair' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(savedBodies()).toHaveLength(1));
+    expect(savedBodies()[0]).toMatchObject({
+      quality_rating: 'Fair',
+      rested_rating: null,
+      temperature_rating: 'n/a',
+      disturbance_rating: '3',
+    });
+    await untilCalendar();
+  });
+
   it('deletes the entry at once, then syncs and shows the calendar', async () => {
     serve();
     await openEntry(entries);

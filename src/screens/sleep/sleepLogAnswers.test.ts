@@ -122,7 +122,7 @@ describe('buildStartingAnswers', () => {
       got_up_time: new Date(2024, 2, 4, 7, 10),
       quality_rating: 'Fair',
       rested_rating: 7,
-      temperature_rating: 2,
+      temperature_rating: '2',
       disturbance_rating: 9,
       napped: true,
       nap_duration: reference,
@@ -136,6 +136,21 @@ describe('buildStartingAnswers', () => {
       quality_rating: null,
     });
     expect(answers).toHaveProperty('quality_rating', null);
+  });
+
+  it.each([null, '', 'n/a', '7'])('keeps a stored rating of %p as it is', (rating) => {
+    const answers = buildStartingAnswers(defaults, {
+      id: 1,
+      date: '2024-03-04',
+      rested_rating: rating,
+      temperature_rating: rating,
+      disturbance_rating: rating,
+    });
+    expect([
+      answers.rested_rating,
+      answers.temperature_rating,
+      answers.disturbance_rating,
+    ]).toEqual([rating, rating, rating]);
   });
 
   it('keeps the default for values that cannot be read', () => {

@@ -16,12 +16,15 @@ export interface SleepLogAnswers {
   wake_time: Date;
   got_up_time: Date;
   quality_rating?: string | null;
-  rested_rating: number;
-  temperature_rating: number;
-  disturbance_rating: number;
+  /** A number once answered here; a stored entry's value as it came, even empty or unreadable. */
+  rested_rating: SliderRating;
+  temperature_rating: SliderRating;
+  disturbance_rating: SliderRating;
   napped: boolean;
   nap_duration: Date;
 }
+
+export type SliderRating = number | string | null;
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
 
@@ -86,6 +89,11 @@ function parseInteger(value: unknown, fallback: number): number {
   return Number.isNaN(parsed) ? fallback : parsed;
 }
 
+function storedRating(value: unknown, fallback: SliderRating): SliderRating {
+  if (value === undefined) return fallback;
+  return typeof value === 'number' || typeof value === 'string' || value === null ? value : fallback;
+}
+
 /**
  * The answers the form opens with: the defaults of the day, overlaid with a stored entry's values.
  * A stored value that cannot be read keeps the default rather than putting an invalid date in the form.
@@ -111,8 +119,9 @@ export function buildStartingAnswers(
     nap_duration: parseMinutes(entry.nap_duration, defaults.nap_duration, reference),
     times_woken: parseInteger(entry.times_woken, defaults.times_woken),
     quality_rating: entry.quality_rating,
-    rested_rating: parseNumber(entry.rested_rating, defaults.rested_rating),
-    temperature_rating: parseNumber(entry.temperature_rating, defaults.temperature_rating),
-    disturbance_rating: parseNumber(entry.disturbance_rating, defaults.disturbance_rating),
+    // Copied as stored: reading them as numbers would turn an empty rating into 5 on the next save.
+    rested_rating: storedRating(entry.rested_rating, defaults.rested_rating),
+    temperature_rating: storedRating(entry.temperature_rating, defaults.temperature_rating),
+    disturbance_rating: storedRating(entry.disturbance_rating, defaults.disturbance_rating),
   };
 }

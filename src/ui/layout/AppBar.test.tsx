@@ -55,7 +55,7 @@ describe('AppBar', () => {
   it('shows the initials of a profile without picture', async () => {
     renderScreen(AppBar, { routeName: 'MoreScreen', preloadedState: profile() });
     expect(await screen.findByText('AG')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Account Menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Account' })).toBeTruthy();
   });
 });
 

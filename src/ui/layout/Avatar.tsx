@@ -61,7 +61,7 @@ export function Avatar({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Account Menu"
+      accessibilityLabel="Account"
       {...pressableProps}
       onPress={onPress}
       testID={testID}

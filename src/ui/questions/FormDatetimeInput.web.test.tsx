@@ -34,6 +34,8 @@ const byType = (type: string) =>
   screen.UNSAFE_queryAllByType(type as unknown as ComponentType<Record<string, unknown>>);
 const control = (testID: string) =>
   [...byType('input'), ...byType('select')].find((el) => el.props['data-testid'] === testID)!;
+const optionsOf = (testID: string) =>
+  control(testID).findAll((el) => el.type === ('option' as unknown));
 const change = (testID: string, value: string) =>
   fireEvent(control(testID), 'change', { target: { value } });
 
@@ -58,15 +60,48 @@ describe('FormDatetimeInput on the web', () => {
   });
 
   it.each([
-    ['date', 1],
-    ['datetime', 1],
-    ['time', 0],
-  ] as const)('mode %s shows %i date input', (mode, dateInputs) => {
+    ['date', true],
+    ['datetime', true],
+    ['time', false],
+  ] as const)('mode %s shows the day, month and year lists: %p', (mode, shown) => {
     renderInput(mode, new Date(2024, 2, 4));
     fireEvent.press(screen.getByTestId('answer-card'));
-    expect(byType('input')).toHaveLength(dateInputs);
-    if (dateInputs)
-      expect(control('answer-date').props).toMatchObject({ type: 'date', value: '2024-03-04' });
+    // The browser's date input reads month first whatever the page's language; it is never used.
+    expect(byType('input')).toHaveLength(0);
+    const present = ['answer-day', 'answer-month', 'answer-year'].map((id) => control(id));
+    if (!shown) {
+      expect(present).toEqual([undefined, undefined, undefined]);
+      return;
+    }
+    expect(present.map((list) => list?.props.value)).toEqual([4, 3, 2024]);
+    expect(optionsOf('answer-month').map((o) => o.props.children)).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
+  });
+
+  it('lists the days of the chosen month and keeps the day within it', () => {
+    const { value } = renderInput('date', new Date(2024, 0, 31));
+    fireEvent.press(screen.getByTestId('answer-card'));
+    const days = () => optionsOf('answer-day').map((o) => o.props.value);
+    expect(days()).toHaveLength(31);
+    change('answer-month', '2');
+    expect(control('answer-day').props.value).toBe(29);
+    expect(days()).toHaveLength(29);
+    change('answer-year', '2023');
+    expect(control('answer-day').props.value).toBe(28);
+    fireEvent.press(screen.getByTestId('answer-confirm'));
+    expect(value()).toEqual(new Date(2023, 1, 28));
   });
 
   it('sets a duration on confirm, on the day it started from', () => {
@@ -82,7 +117,7 @@ describe('FormDatetimeInput on the web', () => {
   it('sets a date and time on confirm', () => {
     const { value, text } = renderInput('datetime', new Date(2024, 2, 4));
     fireEvent.press(screen.getByTestId('answer-card'));
-    change('answer-date', '2024-03-03');
+    change('answer-day', '3');
     change('answer-hour', '22');
     change('answer-minute', '30');
     fireEvent.press(screen.getByTestId('answer-confirm'));
@@ -94,20 +129,11 @@ describe('FormDatetimeInput on the web', () => {
     const answer = new Date(2024, 2, 4, 6, 45);
     const { value, text } = renderInput('datetime', answer);
     fireEvent.press(screen.getByTestId('answer-card'));
-    change('answer-date', '2024-03-05');
+    change('answer-day', '5');
     change('answer-hour', '7');
     fireEvent.press(screen.getByTestId('answer-cancel'));
     expect(value()).toEqual(answer);
     expect(text()).toHaveTextContent('06:45, 4th March 2024');
     expect(screen.queryByTestId('answer-picker')).toBeNull();
-  });
-
-  it('keeps the answer when the date input is emptied and confirmed', () => {
-    const answer = new Date(2024, 2, 4);
-    const { value } = renderInput('date', answer);
-    fireEvent.press(screen.getByTestId('answer-card'));
-    change('answer-date', '');
-    fireEvent.press(screen.getByTestId('answer-confirm'));
-    expect(value()).toEqual(answer);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button } from '../theme/Button';
@@ -9,22 +9,28 @@ import { useThemeColors } from '../theme/useTheme';
 import { DatetimeCard, type FormDatetimeInputProps } from './DatetimeCard';
 import { useDatetimeAnswer } from './useDatetimeAnswer';
 import {
+  dateParts,
+  type DatePart,
+  dayOptions,
   draftFromInstant,
   hourOptions,
+  monthOptions,
   instantFromDraft,
   minuteOptions,
   pickerHasDate,
   pickerHasTime,
   twoDigits,
   type WebPickerDraft,
+  withDatePart,
+  yearOptions,
 } from './webPickerDraft';
 
 export type { FormDatetimeInputProps } from './DatetimeCard';
 
 /**
- * The date-time card; on the web it opens a modal with the browser's date input and hour and
- * minute lists. The browser's own time input follows its locale's 12- or 24-hour clock, so the
- * time is chosen from lists that always run 00 to 23 and in the picker's minute steps.
+ * The date-time card; on the web it opens a modal with day, month, year, hour and minute lists.
+ * The browser's own inputs follow its locale (month first, a 12-hour clock), whatever the page's
+ * language says, so the lists always read day, month, year and 00 to 23 in the minute steps.
  */
 export function FormDatetimeInput({
   name,
@@ -39,6 +45,9 @@ export function FormDatetimeInput({
   const { displayText, pickerStart, confirm } = useDatetimeAnswer(name, mode);
   const [draft, setDraft] = useState<WebPickerDraft | null>(null);
   const change = (part: Partial<WebPickerDraft>) => setDraft((d) => (d ? { ...d, ...part } : d));
+  const changeDate = (part: DatePart, value: number) =>
+    setDraft((d) => (d ? { ...d, date: withDatePart(d.date, part, value) } : d));
+  const parts = draft ? dateParts(draft.date) : null;
 
   const onConfirm = () => {
     const picked = draft ? instantFromDraft(draft) : null;
@@ -67,48 +76,55 @@ export function FormDatetimeInput({
                 {accessibilityLabel}
               </Text>
             ) : null}
-            {draft && pickerHasDate(mode) ? (
-              <input
-                type="date"
-                lang="en-GB"
-                value={draft.date}
-                onChange={(event) => change({ date: event.target.value })}
-                aria-label="Date"
-                data-testid={`${name}-date`}
-                style={control}
-              />
+            {draft && parts && pickerHasDate(mode) ? (
+              <View style={styles.row} testID={`${name}-date`}>
+                <PickerList
+                  value={parts.day}
+                  options={numberedOptions(dayOptions(draft.date))}
+                  onChange={(v) => changeDate('day', v)}
+                  label="Day"
+                  testID={`${name}-day`}
+                  style={control}
+                />
+                <PickerList
+                  value={parts.month}
+                  options={monthOptions}
+                  onChange={(v) => changeDate('month', v)}
+                  label="Month"
+                  testID={`${name}-month`}
+                  style={control}
+                />
+                <PickerList
+                  value={parts.year}
+                  options={numberedOptions(yearOptions(parts.year))}
+                  onChange={(v) => changeDate('year', v)}
+                  label="Year"
+                  testID={`${name}-year`}
+                  style={control}
+                />
+              </View>
             ) : null}
             {draft && pickerHasTime(mode) ? (
-              <View style={styles.time}>
-                <select
+              <View style={styles.row}>
+                <PickerList
                   value={draft.hour}
-                  onChange={(event) => change({ hour: Number(event.target.value) })}
-                  aria-label="Hours"
-                  data-testid={`${name}-hour`}
+                  options={numberedOptions(hourOptions, twoDigits)}
+                  onChange={(hour) => change({ hour })}
+                  label="Hours"
+                  testID={`${name}-hour`}
                   style={control}
-                >
-                  {hourOptions.map((h) => (
-                    <option key={h} value={h}>
-                      {twoDigits(h)}
-                    </option>
-                  ))}
-                </select>
+                />
                 <Text color={s.textColor} fontSize={22}>
                   {mode === 'countdown' ? 'hrs' : ':'}
                 </Text>
-                <select
+                <PickerList
                   value={draft.minute}
-                  onChange={(event) => change({ minute: Number(event.target.value) })}
-                  aria-label="Minutes"
-                  data-testid={`${name}-minute`}
+                  options={numberedOptions(minuteOptions(minuteInterval, draft.minute), twoDigits)}
+                  onChange={(minute) => change({ minute })}
+                  label="Minutes"
+                  testID={`${name}-minute`}
                   style={control}
-                >
-                  {minuteOptions(minuteInterval, draft.minute).map((m) => (
-                    <option key={m} value={m}>
-                      {twoDigits(m)}
-                    </option>
-                  ))}
-                </select>
+                />
                 {mode === 'countdown' ? (
                   <Text color={s.textColor} fontSize={22}>
                     min
@@ -128,6 +144,40 @@ export function FormDatetimeInput({
         </View>
       </Modal>
     </>
+  );
+}
+
+interface ListOption {
+  value: number;
+  label: string;
+}
+
+const numberedOptions = (values: readonly number[], format: (n: number) => string = String) =>
+  values.map((value) => ({ value, label: format(value) }));
+
+/** One of the picker's lists: a browser select of numbered options. */
+function PickerList(props: {
+  value: number;
+  options: readonly ListOption[];
+  onChange: (value: number) => void;
+  label: string;
+  testID: string;
+  style: CSSProperties;
+}) {
+  return (
+    <select
+      value={props.value}
+      onChange={(event) => props.onChange(Number(event.target.value))}
+      aria-label={props.label}
+      data-testid={props.testID}
+      style={props.style}
+    >
+      {props.options.map((option) => (
+        <option key={option.value} value={option.value}>
+          {option.label}
+        </option>
+      ))}
+    </select>
   );
 }
 
@@ -152,6 +202,6 @@ const styles = StyleSheet.create({
   },
   panel: { width: '100%', maxWidth: 420, borderRadius: 16, padding: 24, gap: 20 },
   title: { fontSize: 18 },
-  time: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../theme/Text';
-import { formatSliderValue } from './formatSliderValue';
+import { formatSliderValue, NO_SLIDER_VALUE, readSliderValue } from './formatSliderValue';
 import { useFormAnswer } from './useFormAnswer';
 
 export interface FormSliderInputProps {
@@ -37,12 +37,13 @@ export function FormSliderInput({
   maximumTrackTintColor,
   textColor,
 }: FormSliderInputProps) {
-  const { answer, setAnswer } = useFormAnswer<number>(name);
-  const [shown, setShown] = useState<number>(typeof answer === 'number' ? answer : min);
+  const { answer, setAnswer } = useFormAnswer<unknown>(name);
+  const readable = readSliderValue(answer);
+  const [shown, setShown] = useState<number | undefined>(readable);
   return (
     <View>
       <Text color={textColor} textAlign="center" style={styles.value} testID={`${name}-value`}>
-        {formatSliderValue(shown, max, append)}
+        {shown === undefined ? NO_SLIDER_VALUE : formatSliderValue(shown, max, append)}
       </Text>
       <Slider
         testID={`${name}-slider`}
@@ -50,7 +51,7 @@ export function FormSliderInput({
         minimumValue={min}
         maximumValue={max}
         step={step}
-        value={typeof answer === 'number' ? answer : min}
+        value={readable ?? min}
         onValueChange={setShown}
         onSlidingComplete={setAnswer}
         minimumTrackTintColor={minimumTrackTintColor}

@@ -1,5 +1,5 @@
 import { choiceButtonWidth } from './choiceButtonWidth';
-import { formatSliderValue } from './formatSliderValue';
+import { formatSliderValue, readSliderValue } from './formatSliderValue';
 
 describe('formatSliderValue', () => {
   it.each([
@@ -10,6 +10,21 @@ describe('formatSliderValue', () => {
     [5, 10, undefined, '5'],
   ])('value %i with max %i and append %p reads "%s"', (value, max, append, text) => {
     expect(formatSliderValue(value, max, append)).toBe(text);
+  });
+});
+
+describe('readSliderValue', () => {
+  it.each([
+    [7, 7],
+    ['3', 3],
+    [' 4 ', 4],
+    ['', undefined],
+    ['n/a', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [Number.NaN, undefined],
+  ])('reads %p as %p', (answer, value) => {
+    expect(readSliderValue(answer)).toBe(value);
   });
 });
 

@@ -1,5 +1,8 @@
 import {
+  dayOptions,
   draftFromInstant,
+  withDatePart,
+  yearOptions,
   instantFromDraft,
   minuteOptions,
   pickerHasDate,
@@ -35,5 +38,29 @@ describe('web picker draft', () => {
   ] as const)('mode %s asks for a date: %p, a time: %p', (mode, date, time) => {
     expect(pickerHasDate(mode)).toBe(date);
     expect(pickerHasTime(mode)).toBe(time);
+  });
+
+  it.each([
+    ['2024-03-04', 'day', 31, '2024-03-31'],
+    ['2024-01-31', 'month', 2, '2024-02-29'],
+    ['2024-02-29', 'year', 2023, '2023-02-28'],
+    ['2024-12-05', 'month', 1, '2024-01-05'],
+    ['not a day', 'day', 3, 'not a day'],
+  ] as const)('%s with %s %i reads %s', (date, part, value, next) => {
+    expect(withDatePart(date, part, value)).toBe(next);
+  });
+
+  it.each([
+    ['2024-02-10', 29],
+    ['2023-02-10', 28],
+    ['2024-04-10', 30],
+  ])('offers every day of the month of %s', (date, days) => {
+    expect(dayOptions(date)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+
+  it('offers a century back and a few years ahead, and any year already set', () => {
+    const years = yearOptions(2026, 2026);
+    expect([years[0], years.at(-1)]).toEqual([1926, 2031]);
+    expect(yearOptions(1900, 2026)[0]).toBe(1900);
   });
 });

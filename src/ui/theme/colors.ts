@@ -48,6 +48,11 @@ export const colorPairs = {
   addStroke: { light: colors.white, dark: colors.nearBlack },
   logoFace: { light: colors.white, dark: colors.primary },
   logoSkyline: { light: colors.primary, dark: colors.lowlight },
+  focusRing: { light: colors.primary, dark: colors.white },
+  toastBackground: { light: colors.white, dark: colors.darkGrey },
+  toastText: { light: colors.nearBlack, dark: colors.white },
+  // Beside the dark page and the dark card alike, the accent must be light to be seen.
+  toastStripe: { light: colors.alt, dark: colors.highlight },
 } satisfies Record<string, ColorPair>;
 
 export type ColorRole = keyof typeof colorPairs;
