@@ -77,18 +77,23 @@ describe('commands tell the operator what went wrong', () => {
   });
 
   it('undoes a migration only when told --yes, after saying what it removes', () => {
-    assert.equal(run(['migrate']).code, 0);
+    const migrated = run(['migrate']);
+    assert.equal(migrated.code, 0);
+    // The newest step is the last one applied, whichever change brought it.
+    const newest = /(\S+): Success\s*$/.exec(migrated.stdout)?.[1];
+    assert.ok(newest, migrated.stdout);
     const asked = run(['migrate', '--down']);
     assert.equal(asked.code, 2);
-    const newest = /newest migration, (\d{4}_\w+), (.+)\./.exec(asked.stderr);
-    assert.ok(newest, asked.stderr);
-    assert.doesNotMatch(newest[2]!, /undoes its changes/, 'it says what undoing removes');
+    assert.ok(asked.stderr.includes(newest), asked.stderr);
+    const said = /newest migration, (\d{4}_\w+), (.+)\./.exec(asked.stderr);
+    assert.ok(said, asked.stderr);
+    assert.doesNotMatch(said[2]!, /undoes its changes/, 'it says what undoing removes');
     assert.match(asked.stderr, /--yes/);
     assert.match(run(['migrate']).stdout, /up to date/);
     const done = run(['migrate', '--down', '--yes']);
     assert.equal(done.code, 0, done.stderr);
-    assert.match(done.stdout, new RegExp(`${newest[1]}: Success`));
-    assert.match(run(['migrate']).stdout, new RegExp(`${newest[1]}: Success`));
+    assert.ok(done.stdout.includes(newest), done.stdout);
+    assert.ok(run(['migrate']).stdout.includes(`${newest}: Success`));
   });
 
   it('names the missing file, the missing address and the setting at fault', () => {
