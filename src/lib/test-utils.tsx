@@ -30,7 +30,9 @@ export function makeTestStore(preloadedState?: TestState) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefault) => getDefault({ serializableCheck: false }),
+    // The immutability check warns when it takes long, which it does on a busy test machine.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: { warnAfter: 500 } }),
   });
   getServiceRegistry().set('store', store);
   return store;
