@@ -6,7 +6,8 @@ import { rootReducer } from '@/state/rootReducer';
 import { configureStore } from '@/state/store';
 import { theme } from '@/ui/theme/theme';
 
-// Loading these modules loads every screen, the app container and the push module first.
+// Loading these modules loads the app container and the navigator first (on the phone also every
+// screen; on the web the screens but the slides come later, as a part of their own).
 import { createColorModeManager } from './colorModeManager';
 import { CommonAppContainer } from './CommonAppContainer';
 import { DevMenu } from './devMenu/DevMenu';
@@ -14,6 +15,7 @@ import { SideMenu } from './devMenu/SideMenu';
 import { withErrorReporting } from './errorReporting';
 import { appFonts } from './fonts';
 import { createAppNavigator } from './navigation/createAppNavigator';
+import { preloadForFirstScreen } from './navigation/preloadForFirstScreen';
 import { setForegroundPresentation } from './notificationPresentation';
 
 const splashLogo = require('../../assets/splash.png') as number;
@@ -22,6 +24,7 @@ const splashLogo = require('../../assets/splash.png') as number;
 setForegroundPresentation();
 const AppNavigator = createAppNavigator();
 const { store, persistor } = configureStore(rootReducer);
+preloadForFirstScreen(store, persistor);
 shareSessionWithOtherTabs();
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, type ReactNode } from 'react';
@@ -12,6 +11,7 @@ import { NotificationHandler } from '@/notifications/NotificationHandler';
 import type { LoginCallback, LogoutCallback } from '@/state/serviceTypes';
 import type { AppStore } from '@/state/store';
 import type { ColorModeManager } from '@/ui/theme/colorModeStore';
+import { SheetModalProvider } from '@/ui/sheets/SheetModalProvider';
 import type { Theme } from '@/ui/theme/theme';
 import { UiKitProvider } from '@/ui/theme/UiKitProvider';
 
@@ -78,9 +78,9 @@ export function CommonAppContainer({
         <Provider store={store}>
           <LoadingScreen fonts={fonts} persistor={persistor} splashLogo={splashLogo}>
             <UiKitProvider theme={theme} colorModeManager={colorModeManager}>
-              <BottomSheetModalProvider>
+              <SheetModalProvider>
                 <InnerContainer SideMenu={SideMenu}>{children}</InnerContainer>
-              </BottomSheetModalProvider>
+              </SheetModalProvider>
             </UiKitProvider>
           </LoadingScreen>
         </Provider>

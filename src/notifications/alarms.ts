@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import * as Notifications from 'expo-notifications';
+import type * as Notifications from 'expo-notifications';
 
 import { debugLog } from '@/lib/debugLog';
 import { randomUuid } from '@/lib/randomUuid';
@@ -16,10 +16,16 @@ export interface AlarmsState {
   items: Alarm[];
 }
 
-function alarmChannel(sound: string | undefined): Notifications.NotificationChannelInput {
+/** Loaded on first use: most starts schedule nothing, and on the web it is a part of its own. */
+const loadNotifications = () => import('expo-notifications');
+
+function alarmChannel(
+  sound: string | undefined,
+  importance: Notifications.AndroidImportance,
+): Notifications.NotificationChannelInput {
   return {
     name: 'Alarm notifications',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance,
     ...(sound === undefined ? {} : { sound }),
   };
 }
@@ -35,10 +41,11 @@ export const upsertAlarm = createAsyncThunk(
     if (alarm.date === undefined || alarm.date === null || alarm.date === '') return alarm;
     const content = { ...alarm.content, data: { ...alarm.content.data, alarmId: alarm.id } };
     try {
+      const Notifications = await loadNotifications();
       for (const time of alarmTimes(alarm.date)) {
         await Notifications.setNotificationChannelAsync(
           ALARM_CHANNEL_ID,
-          alarmChannel(alarm.content.sound),
+          alarmChannel(alarm.content.sound, Notifications.AndroidImportance.HIGH),
         );
         const identifier = await Notifications.scheduleNotificationAsync({
           content,
@@ -71,6 +78,7 @@ export const deleteAlarm = createAsyncThunk(
     for (const identifier of held.notifications) {
       debugLog(`Clearing notification ${identifier}`);
       try {
+        const Notifications = await loadNotifications();
         await Notifications.cancelScheduledNotificationAsync(identifier);
       } catch {
         // One that cannot be cancelled must not keep the alarm, and its other repeats, for ever.

@@ -6,7 +6,7 @@ import { useAppSelector } from '@/state/hooks';
 import { DeveloperLogo } from '@/ui/icons/DeveloperLogo';
 import { colors } from '@/ui/theme/colors';
 
-import { DevMenuSheet } from './DevMenuSheet';
+import { DevMenuSheet } from './devMenuSheetPart';
 import { isDeveloper } from './isDeveloper';
 
 /** The developer menu's button at the right edge, shown only to developer accounts. */

@@ -7,11 +7,11 @@ import { getFirstScreen } from '@/state/session/firstScreen';
 import type { RootState } from '@/state/store';
 
 import { createAppLinking, createAppSessionGuard } from './appLinking';
-import { createMainFlow } from './createMainFlow';
+import { createMainFlowRoute } from './mainFlowRoute';
 import { registerNavigation } from './navigationRegistration';
 import { preloadAfterFirstScreen } from './preloadAfterFirstScreen';
 import { rootRoutes } from './routes';
-import { screenFor } from './screens';
+import { rootScreenFor } from './rootScreenFor';
 import { formatDocumentTitle } from './sessionRoutes';
 
 export interface AppNavigatorProps {
@@ -23,7 +23,7 @@ export interface AppNavigatorProps {
 /** Creates the root stack and the tab bar; returns the navigator component. */
 export function createAppNavigator(): ComponentType<AppNavigatorProps> {
   const RootStack = createNativeStackNavigator();
-  const MainFlow = createMainFlow();
+  const MainFlow = createMainFlowRoute();
 
   function AppNavigator({ theme, splashImage }: AppNavigatorProps) {
     const store = useStore<RootState>();
@@ -51,7 +51,7 @@ export function createAppNavigator(): ComponentType<AppNavigatorProps> {
               <RootStack.Screen
                 key={name}
                 name={name}
-                component={screenFor(name)}
+                component={rootScreenFor(name)}
                 initialParams={
                   name === 'AwaitingApprovalScreen'
                     ? { image: splashImage, homeScreen: 'LoginScreen' }

@@ -12,7 +12,7 @@ import { colors } from '@/ui/theme/colors';
 import { fontFaces } from '@/ui/theme/typography';
 
 import { tabRoutes, tabStackRoutes, type TabName } from './routes';
-import { screenFor } from './screens';
+import { tabScreenFor } from './tabScreens';
 
 /** Focus is shown by the pictures themselves, so both tints are the same. */
 const TAB_TINT = '#000';
@@ -28,7 +28,7 @@ function createTabStack(tab: TabName): ComponentType {
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={screenFor(route.name)}
+            component={tabScreenFor(route.name)}
             // title, icon and color are read back by the header through getCurrentOptions.
             options={route.options as NativeStackNavigationOptions}
           />

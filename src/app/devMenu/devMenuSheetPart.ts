@@ -1,0 +1,1 @@
+export { DevMenuSheet } from './DevMenuSheet';

@@ -1,0 +1,1 @@
+export { screenFor as rootScreenFor } from './screens';
