@@ -2,10 +2,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { distDir } from '../scripts/buildWeb';
-import { expect, test } from './support/fixtures';
+import { expect, expectScreen, test } from './support/fixtures';
 
 /** The page's own scripts, as the browser asked for them. */
 const isBundle = (url: string) => /\/_expo\/static\/js\/web\/.+\.js$/.test(new URL(url).pathname);
+
+/** The part that holds every screen but the slides. */
+const isScreensPart = (url: string) => /\/screensPart-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+
+/** Records whether the loading indicator of a screen still on its way ever showed. */
+const watchForLoadingIndicator = `
+  window.__sawLoadingIndicator = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="lazy-screen-loading"]')) window.__sawLoadingIndicator = true;
+  }).observe(document, { subtree: true, childList: true });
+`;
 
 /** The font files of the current build (dist/ also keeps the previous build's for open pages). */
 function fontFiles(): string[] {
@@ -74,4 +85,67 @@ test('on a slow line the first paint comes well before the first screen', async 
   });
   expect(firstPaint).toBeDefined();
   expect(firstPaint!).toBeLessThan(firstScreen / 2);
+});
+
+test('a fresh start fetches only the slides; the other screens arrive in the background', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (isBundle(request.url())) fetched.push(request.url());
+  });
+  await page.addInitScript({ content: watchForLoadingIndicator });
+  await page.goto('/');
+  await expectScreen(page, 'SplashScreen1');
+  expect(fetched.filter(isScreensPart)).toEqual([]);
+
+  await page.waitForResponse((response) => isScreensPart(response.url()));
+  await page.getByRole('button', { name: 'Get Started' }).first().click();
+  await page.getByRole('button', { name: 'Get Started' }).last().click();
+  await expectScreen(page, 'LoginScreen');
+  await expect(page.getByPlaceholder('Enter your email...')).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as { __sawLoadingIndicator?: boolean }).__sawLoadingIndicator,
+    ),
+  ).toBe(false);
+  expect(fetched.filter(isScreensPart)).toHaveLength(1);
+});
+
+test('a signed-in start fetches the screens at once and opens the tabs without a loading state', async ({
+  page,
+  signInAsDemo,
+}) => {
+  await signInAsDemo();
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (isBundle(request.url())) fetched.push(request.url());
+  });
+  await page.addInitScript({ content: watchForLoadingIndicator });
+  await page.reload();
+  await expectScreen(page, 'Dashboard');
+  expect(fetched.filter(isScreensPart)).toHaveLength(1);
+  expect(
+    await page.evaluate(
+      () => (window as { __sawLoadingIndicator?: boolean }).__sawLoadingIndicator,
+    ),
+  ).toBe(false);
+});
+
+test('a screen whose part has not arrived shows the loading indicator, then the screen', async ({
+  page,
+  seedStoredSession,
+}) => {
+  await seedStoredSession({ viewedSplashScreens: true });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isScreensPart, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('lazy-screen-loading')).toBeVisible();
+  release();
+  await expectScreen(page, 'LoginScreen');
+  await expect(page.getByTestId('lazy-screen-loading')).toHaveCount(0);
 });
