@@ -77,7 +77,11 @@ describe('lazyComponent', () => {
 
   it('draws the given fallback while waiting', () => {
     const part = lazyPart(() => new Promise<typeof partModule>(() => undefined));
-    const Lazy = lazyComponent(part, (module) => module.Counter, () => null);
+    const Lazy = lazyComponent(
+      part,
+      (module) => module.Counter,
+      () => null,
+    );
     render(<Lazy label="Entries" />);
     expect(screen.toJSON()).toBeNull();
   });
