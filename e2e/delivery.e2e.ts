@@ -139,10 +139,13 @@ test('a screen whose part has not arrived shows the loading indicator, then the 
   await seedStoredSession({ viewedSplashScreens: true });
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(isScreensPart, async (route) => {
-    await held;
-    await route.continue();
-  });
+  await page.route(
+    (url) => isScreensPart(url.href),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await page.goto('/');
   await expect(page.getByTestId('lazy-screen-loading')).toBeVisible();
   release();

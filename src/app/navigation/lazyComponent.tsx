@@ -2,8 +2,7 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { colors } from '@/ui/theme/colors';
-import { useColorModeValue } from '@/ui/theme/ColorModeProvider';
+import { useThemeColors } from '@/ui/theme/useTheme';
 
 import type { LazyPart } from './lazyPart';
 
@@ -11,10 +10,10 @@ import type { LazyPart } from './lazyPart';
 export const RETRY_AFTER_MS = 3000;
 
 function LoadingIndicator() {
-  const color = useColorModeValue<string>(colors.primary, colors.white);
+  const { background, heading } = useThemeColors();
   return (
-    <View style={styles.fill} testID="lazy-screen-loading">
-      <ActivityIndicator color={color} size="large" accessibilityLabel="Loading" />
+    <View style={[styles.fill, { backgroundColor: background }]} testID="lazy-screen-loading">
+      <ActivityIndicator color={heading} size="large" accessibilityLabel="Loading" />
     </View>
   );
 }
