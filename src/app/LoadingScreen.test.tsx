@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { makeTestStore } from '@/lib/test-utils';
 import { captureDebugLog } from '@/lib/testing/captureDebugLog';
+import { fakePersistor } from '@/lib/testing/fakePersistor';
 
 import { LOADING_FADE_MS, LoadingScreen } from './LoadingScreen';
 
@@ -18,24 +19,6 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: (fonts: unknown) => mockUseFonts(fonts),
 }));
-
-/** A persistence controller whose restoring the test finishes by hand. */
-function fakePersistor() {
-  let bootstrapped = false;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => ({ bootstrapped, registry: [] }),
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    finishRestoring() {
-      bootstrapped = true;
-      listeners.forEach((listener) => listener());
-    },
-    listenerCount: () => listeners.size,
-  };
-}
 
 function renderLoading(fontsLoaded: { value: boolean }) {
   mockUseFonts.mockImplementation(() => [fontsLoaded.value, null]);

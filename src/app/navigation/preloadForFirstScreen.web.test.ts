@@ -1,3 +1,4 @@
+import { fakePersistor } from '@/lib/testing/fakePersistor';
 import type { MetricsState } from '@/state/session/metrics';
 import type { UserState } from '@/state/session/user';
 
@@ -22,24 +23,6 @@ function session(metrics: Partial<MetricsState>, signedIn: boolean): SessionStat
   };
 }
 
-/** A persistence controller that finishes restoring when told to. */
-function fakePersistor() {
-  let bootstrapped = false;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => ({ bootstrapped, registry: [] }),
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    finish: () => {
-      bootstrapped = true;
-      listeners.forEach((listener) => listener());
-    },
-    listeners,
-  };
-}
-
 describe('preloadForFirstScreen (web)', () => {
   beforeEach(() => mockLoadScreens.mockClear());
 
@@ -52,15 +35,15 @@ describe('preloadForFirstScreen (web)', () => {
     const persistor = fakePersistor();
     preloadForFirstScreen({ getState: () => state as never }, persistor);
     expect(mockLoadScreens).not.toHaveBeenCalled();
-    persistor.finish();
-    persistor.finish();
+    persistor.finishRestoring();
+    persistor.finishRestoring();
     expect(mockLoadScreens).toHaveBeenCalledTimes(times);
-    expect(persistor.listeners.size).toBe(0);
+    expect(persistor.listenerCount()).toBe(0);
   });
 
   it('decides at once when the state is already restored', () => {
     const persistor = fakePersistor();
-    persistor.finish();
+    persistor.finishRestoring();
     preloadForFirstScreen({ getState: () => session({}, true) as never }, persistor);
     expect(mockLoadScreens).toHaveBeenCalledTimes(1);
   });
