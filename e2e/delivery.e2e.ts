@@ -134,6 +134,29 @@ test('a signed-in start fetches the screens at once and opens the tabs without a
 
 test('a screen whose part has not arrived shows the loading indicator, then the screen', async ({
   page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => isScreensPart(url.href),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await page.goto('/', { waitUntil: 'commit' });
+  await expectScreen(page, 'SplashScreen1');
+  await page.getByRole('button', { name: 'Get Started' }).first().click();
+  await page.getByRole('button', { name: 'Get Started' }).last().click();
+  await expect(page.getByTestId('lazy-screen-loading')).toBeVisible();
+  release();
+  await expectScreen(page, 'LoginScreen');
+  await expect(page.getByPlaceholder('Enter your email...')).toBeVisible();
+  await expect(page.getByTestId('lazy-screen-loading')).toHaveCount(0);
+});
+
+test('an app opening on a later screen keeps the splash up until that screen can be drawn', async ({
+  page,
   seedStoredSession,
 }) => {
   await seedStoredSession({ viewedSplashScreens: true });
@@ -146,9 +169,17 @@ test('a screen whose part has not arrived shows the loading indicator, then the 
       await route.continue();
     },
   );
-  await page.goto('/');
-  await expect(page.getByTestId('lazy-screen-loading')).toBeVisible();
+  await page.addInitScript({ content: watchForLoadingIndicator });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter your email...')).toHaveCount(0);
   release();
   await expectScreen(page, 'LoginScreen');
-  await expect(page.getByTestId('lazy-screen-loading')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Enter your email...')).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (window as { __sawLoadingIndicator?: boolean }).__sawLoadingIndicator,
+    ),
+  ).toBe(false);
 });

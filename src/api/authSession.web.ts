@@ -37,7 +37,8 @@ export function openAuthSession(url: string, _redirectUrl: string): Promise<Auth
 
 /**
  * In the sign-in popup, once it has come back to the app's callback address: hands the address
- * to the window that opened it and closes. Returns true when this window was such a popup.
+ * to the window that opened it and closes. Returns true when this window was such a popup. Called
+ * by the app's root module at start, before any screen's code has arrived.
  */
 export function completeAuthSession(): boolean {
   if (typeof window === 'undefined' || !window.opener) return false;
@@ -48,4 +49,3 @@ export function completeAuthSession(): boolean {
   return true;
 }
 
-completeAuthSession();

@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
+import { completeAuthSession } from '@/api/authSession';
 import { shareSessionWithOtherTabs } from '@/api/shareSessionWithOtherTabs';
 import config from '@/config';
 import { rootReducer } from '@/state/rootReducer';
@@ -15,16 +16,20 @@ import { SideMenu } from './devMenu/SideMenu';
 import { withErrorReporting } from './errorReporting';
 import { appFonts } from './fonts';
 import { createAppNavigator } from './navigation/createAppNavigator';
-import { preloadForFirstScreen } from './navigation/preloadForFirstScreen';
+import { withFirstScreenPart } from './navigation/firstScreenReadiness';
 import { setForegroundPresentation } from './notificationPresentation';
 
 const splashLogo = require('../../assets/splash.png') as number;
+
+// In the web build's sign-in window this hands the answer to the app that opened it.
+completeAuthSession();
 
 // Set after every module has loaded, so it replaces any handler set while they loaded.
 setForegroundPresentation();
 const AppNavigator = createAppNavigator();
 const { store, persistor } = configureStore(rootReducer);
-preloadForFirstScreen(store, persistor);
+// The loading screen waits for the first screen's code too, where it comes later (on the web).
+const restoring = withFirstScreenPart(store, persistor);
 shareSessionWithOtherTabs();
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -36,7 +41,7 @@ function App() {
   return (
     <CommonAppContainer
       store={store}
-      persistor={persistor}
+      persistor={restoring}
       splashLogo={splashLogo}
       fonts={appFonts}
       theme={theme}

@@ -25,7 +25,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export interface CommonAppContainerProps {
   store: AppStore;
-  persistor: Persistor;
+  /** Whether the saved state is restored (and anything else the first draw waits for). */
+  persistor: Pick<Persistor, 'getState' | 'subscribe'>;
   fonts: Record<string, FontSource>;
   splashLogo: ImageSourcePropType;
   theme: Theme;
