@@ -5,7 +5,12 @@ import { migrateDown, migrateToLatest } from '../src/db/migrate.ts';
 import { insertUser } from '../src/repositories/users.ts';
 import { listSleepLogs, listSleepLogsJson } from '../src/repositories/sleepLogs.ts';
 import { toSleepLogEntry } from '../src/routes/sleepLog.ts';
-import { backends, createTestDatabase, describeEachBackend, signedInParticipant } from './helper.ts';
+import {
+  backends,
+  createTestDatabase,
+  describeEachBackend,
+  signedInParticipant,
+} from './helper.ts';
 import { night } from './nights.ts';
 
 type Entry = { id: number; date: string } & Record<string, unknown>;

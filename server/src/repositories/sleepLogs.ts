@@ -60,7 +60,6 @@ export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<Sle
     .execute();
 }
 
-
 export type SleepLogEntryRow = Omit<SleepLogRow, 'user_id'>;
 
 /**

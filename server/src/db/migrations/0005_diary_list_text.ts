@@ -39,7 +39,9 @@ function entryJson(dialect: SqlDialect): RawBuilder<unknown> {
       return sql`${sql.lit(member)}, ${json}`;
     }),
   );
-  return dialect === 'postgres' ? sql`json_build_object(${pairs})::text` : sql`json_object(${pairs})`;
+  return dialect === 'postgres'
+    ? sql`json_build_object(${pairs})::text`
+    : sql`json_object(${pairs})`;
 }
 
 /**
