@@ -8,7 +8,7 @@
  *
  * - the first burst of requests after a start: through the TypeScript loader against the build;
  * - the diary list of 365 entries against a bare Fastify route reading the same rows from the driver;
- * - a diary save and a token renewal against the same build without the statement cache;
+ * - a diary save and a token renewal against the same build without the SQLite statement cache;
  * - on PostgreSQL, `serve --workers 4` against one process, for the list, saves and renewals;
  * - resident memory after start and after load against the bare Fastify process.
  */
@@ -385,11 +385,7 @@ async function run(backend: Backend, build: string): Promise<void> {
     running.push(bare);
     const cached = await start(compiled, env, listening);
     running.push(cached);
-    const uncached = await start(
-      compiled,
-      { ...env, SQLITE_STATEMENT_CACHE: '0', POSTGRES_STATEMENT_CACHE: '0' },
-      listening,
-    );
+    const uncached = await start(compiled, { ...env, SQLITE_STATEMENT_CACHE: '0' }, listening);
     running.push(uncached);
     await new Promise((resolve) => setTimeout(resolve, 500));
     const bareStart = residentMb(bare.child.pid!);
@@ -406,14 +402,16 @@ async function run(backend: Backend, build: string): Promise<void> {
       rate(serverGet!, bareGet!),
     );
     const [postCached, postUncached] = await alternate([save(withCache), save(withoutCache)]);
+    // PostgreSQL has no statement cache here: its two runs differ only by the machine's noise.
+    const cache = backend === 'sqlite' ? 'statement cache' : 'cache setting (none on PG)';
     line(
-      'save with vs without statement cache',
+      `save with vs without ${cache}`,
       ratio(postCached!, postUncached!),
       rate(postCached!, postUncached!),
     );
     const [renewCached, renewUncached] = await alternate([renew(withCache), renew(withoutCache)]);
     line(
-      'renewal with vs without statement cache',
+      `renewal with vs without ${cache}`,
       ratio(renewCached!, renewUncached!),
       rate(renewCached!, renewUncached!),
     );

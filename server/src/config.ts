@@ -192,25 +192,17 @@ export function readSettings(env: Env = process.env): Settings {
     : undefined;
   const mailHost = env.MAIL_HOST?.trim();
   const rateLimitMax = readInteger(env, 'RATE_LIMIT_MAX', 30);
-  const databaseUrl = resolveDatabaseUrl(env.DATABASE_URL);
-  // Both are checked whichever database is in use; the one of that database applies.
-  const statementCache = {
-    sqlite: readInteger(env, 'SQLITE_STATEMENT_CACHE', 1) !== 0,
-    postgres: readInteger(env, 'POSTGRES_STATEMENT_CACHE', 1) !== 0,
-  };
   return {
     port,
     host,
-    databaseUrl,
+    databaseUrl: resolveDatabaseUrl(env.DATABASE_URL),
     clientId: env.CLIENT_ID?.trim() || defaultClientId,
     accessTokenTtlSeconds: readInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600, 1),
     refreshTokenTtlSeconds: readInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     refreshGraceSeconds: readInteger(env, 'REFRESH_GRACE_SECONDS', 30),
     requestTimeoutSeconds: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1),
     maxConnections: readInteger(env, 'MAX_CONNECTIONS', 1000, 1),
-    statementCache: /^postgres(ql)?:\/\//i.test(databaseUrl)
-      ? statementCache.postgres
-      : statementCache.sqlite,
+    statementCache: readInteger(env, 'SQLITE_STATEMENT_CACHE', 1) !== 0,
     consoleSessionTtlSeconds: readInteger(env, 'CONSOLE_SESSION_TTL_SECONDS', 2 * 3600, 60),
     publicUrl,
     webRoot: env.WEB_ROOT?.trim() ? resolve(env.WEB_ROOT.trim()) : undefined,

@@ -5,7 +5,6 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { defaultDatabasePath, serverRoot } from '../config.ts';
 import type { SqlDialect } from './dialect.ts';
-import { withNamedStatements } from './namedStatements.ts';
 import { withStatementCache } from './statementCache.ts';
 import type { Database } from './schema.ts';
 
@@ -28,7 +27,7 @@ export function sqlitePath(url: string): string {
 
 /** Opens the database that the URL names: PostgreSQL for postgres:// URLs, SQLite (WAL) otherwise. */
 export interface OpenOptions {
-  /** Reuse prepared statements (on unless told otherwise; benchmarks compare both). */
+  /** Reuse prepared SQLite statements (on unless told otherwise; benchmarks compare both). */
   statementCache?: boolean;
 }
 
@@ -38,8 +37,7 @@ export function openDatabase(url: string, options: OpenOptions = {}): DatabaseHa
     const pool = new pg.Pool({ connectionString: url, max: 10 });
     // A dropped idle connection must not take the process down; the pool replaces it.
     pool.on('error', () => undefined);
-    const kept = options.statementCache === false ? pool : withNamedStatements(pool);
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: kept }) }), dialect };
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect };
   }
   const path = sqlitePath(url);
   if (path === defaultDatabasePath) {
