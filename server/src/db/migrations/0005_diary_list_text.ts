@@ -3,7 +3,11 @@ import type { SqlDialect } from '../dialect.ts';
 
 type Db = Kysely<unknown>;
 
-/** The members of an entry in the diary list's answer, in their order; the flags become booleans. */
+/**
+ * The members of an entry in the diary list's answer, in their order; the flags become booleans.
+ * Written out here rather than taken from the repository: a migration keeps doing what it did when
+ * it was written, and a later change of the answer brings a migration of its own.
+ */
 const members = [
   'id',
   'date',
