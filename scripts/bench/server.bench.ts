@@ -15,12 +15,15 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
-import pg from 'pg';
 
+import {
+  createFreshDatabase,
+  type Backend,
+  type FreshDatabase,
+} from '../../server/test/freshDatabase';
 import { night } from '../../server/test/nights';
 
 const serverFolder = join(__dirname, '..', '..', 'server');
@@ -29,8 +32,6 @@ const connections = Number(process.env.BENCH_CONNECTIONS) || 32;
 const clientId = 'dormora-bench-app';
 const apiKey = Buffer.from(clientId).toString('base64');
 const password = 'bench password 2026';
-
-type Backend = 'sqlite' | 'postgres';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,35 +55,12 @@ function compile(): { out: string; remove: () => void } {
   return { out: folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
-async function createDatabase(
-  backend: Backend,
-): Promise<{ url: string; drop: () => Promise<void> }> {
-  if (backend === 'sqlite') {
-    const folder = mkdtempSync(join(tmpdir(), 'dormora-bench-'));
-    return {
-      url: join(folder, 'bench.sqlite'),
-      drop: async () => rmSync(folder, { recursive: true, force: true }),
-    };
-  }
+function createDatabase(backend: Backend): Promise<FreshDatabase> {
   const adminUrl = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
-  if (!adminUrl) throw new Error('Set BENCH_POSTGRES_URL to run the PostgreSQL benchmarks.');
-  const name = `dormora_bench_${process.pid}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.href,
-    drop: async () => {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    },
-  };
+  if (backend === 'postgres' && !adminUrl) {
+    throw new Error('Set BENCH_POSTGRES_URL to run the PostgreSQL benchmarks.');
+  }
+  return createFreshDatabase(backend, adminUrl, 'dormora_bench');
 }
 
 interface Running {

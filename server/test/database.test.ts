@@ -71,6 +71,7 @@ for (const backend of backends) {
           '0002_push_delivery: Success',
           '0003_operations: Success',
           '0004_console: Success',
+          '0005_diary_list_text: Success',
         ];
         const applied = await migrateToLatest(handle.db, handle.dialect);
         assert.deepEqual(applied, all);

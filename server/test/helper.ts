@@ -1,17 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe } from 'node:test';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
 import { buildServer, type BuildServerOptions } from '../src/app.ts';
 import { hashPassword } from '../src/auth/passwords.ts';
 import type { Mailer, MailMessage } from '../src/mail/mailer.ts';
 import { insertUser } from '../src/repositories/users.ts';
+import { createFreshDatabase, type Backend, type FreshDatabase } from './freshDatabase.ts';
 
-export type Backend = 'sqlite' | 'postgres';
+export type { Backend };
 
 export const backends: Backend[] = process.env.TEST_POSTGRES_URL
   ? ['sqlite', 'postgres']
@@ -22,33 +19,8 @@ export const apiKey = Buffer.from(clientId).toString('base64');
 export const testCost = { N: 1024, r: 8, p: 1 };
 
 /** A fresh, empty database: a temporary SQLite file, or a new PostgreSQL database. */
-export async function createTestDatabase(
-  backend: Backend,
-): Promise<{ url: string; drop: () => Promise<void> }> {
-  if (backend === 'sqlite') {
-    const folder = mkdtempSync(join(tmpdir(), 'dormora-test-'));
-    return {
-      url: join(folder, 'test.sqlite'),
-      drop: async () => rmSync(folder, { recursive: true, force: true }),
-    };
-  }
-  const adminUrl = process.env.TEST_POSTGRES_URL!;
-  const name = `dormora_test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.href,
-    drop: async () => {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    },
-  };
+export function createTestDatabase(backend: Backend): Promise<FreshDatabase> {
+  return createFreshDatabase(backend, process.env.TEST_POSTGRES_URL);
 }
 
 export interface TestClock {

@@ -4,6 +4,7 @@ import { initialMigration } from './migrations/0001_initial.ts';
 import { pushDeliveryMigration } from './migrations/0002_push_delivery.ts';
 import { operationsMigration } from './migrations/0003_operations.ts';
 import { consoleMigration } from './migrations/0004_console.ts';
+import { diaryListTextMigration } from './migrations/0005_diary_list_text.ts';
 import type { Database } from './schema.ts';
 
 function migrator(db: Kysely<Database>, dialect: SqlDialect): Migrator {
@@ -12,6 +13,7 @@ function migrator(db: Kysely<Database>, dialect: SqlDialect): Migrator {
     '0002_push_delivery': pushDeliveryMigration(dialect),
     '0003_operations': operationsMigration(),
     '0004_console': consoleMigration(dialect),
+    '0005_diary_list_text': diaryListTextMigration(dialect),
   };
   // Migrations are named per change and may land in any order; each stands alone, so one that
   // arrives after a later-named one has run is still applied.
@@ -47,6 +49,8 @@ const removedByUndoing: Record<string, string> = {
     'removes the links between renewed refresh tokens (a renewal retried after a lost answer is then refused)',
   '0004_console':
     'drops the study console: its staff accounts, sessions, audit log and deletion records',
+  '0005_diary_list_text':
+    'drops the answer text kept beside each diary entry (written again from the entries when reapplied)',
 };
 
 /** The newest applied migration and what undoing it removes; undefined when none is applied. */

@@ -1,5 +1,4 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
-import type { SqlDialect } from '../db/dialect.ts';
 import type { Database, SleepLogsTable } from '../db/schema.ts';
 import type { SleepLogRecord } from '../validation/sleepLogRecord.ts';
 
@@ -25,17 +24,6 @@ function columns(record: SleepLogRecord) {
   };
 }
 
-/** The participant's entries as rows, oldest night first. */
-export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogRow[]> {
-  return db
-    .selectFrom('sleep_logs')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy('date')
-    .orderBy('id')
-    .execute();
-}
-
 /** The columns an entry's answer is made of: all but the owner. */
 const entryColumns = [
   'id',
@@ -58,40 +46,33 @@ const entryColumns = [
   'updated_at',
 ] as const;
 
+/** A row's own columns, without the answer text the database keeps beside them. */
+const rowColumns = ['user_id', ...entryColumns] as const;
+
+/** The participant's entries as rows, oldest night first. */
+export function listSleepLogs(db: Kysely<Database>, userId: number): Promise<SleepLogRow[]> {
+  return db
+    .selectFrom('sleep_logs')
+    .select(rowColumns)
+    .where('user_id', '=', userId)
+    .orderBy('date')
+    .orderBy('id')
+    .execute();
+}
+
 export type SleepLogEntryRow = Omit<SleepLogRow, 'user_id'>;
 
-const flags = new Set<string>(['slept_in_bedroom', 'napped']);
-
 /**
- * The participant's entries as the JSON text of the answer, written by the database itself: a
- * year of entries would otherwise become hundreds of objects in this process only to be turned
- * into text again. Same members, order and values as `toSleepLogEntry` gives.
+ * The participant's entries as the JSON text of the answer: the texts the database keeps beside
+ * each entry, joined oldest night first. Same members, order and values as `toSleepLogEntry` gives.
  */
-export async function listSleepLogsJson(
-  db: Kysely<Database>,
-  dialect: SqlDialect,
-  userId: number,
-): Promise<string> {
-  const members = sql.join(
-    entryColumns.map((column) => {
-      const value = flags.has(column)
-        ? dialect === 'postgres'
-          ? sql`${sql.ref(column)} = 1`
-          : sql`json(case when ${sql.ref(column)} then 'true' else 'false' end)`
-        : sql.ref(column);
-      return sql`${sql.lit(column)}, ${value}`;
-    }),
+export async function listSleepLogsJson(db: Kysely<Database>, userId: number): Promise<string> {
+  const { rows } = await sql<{
+    entries: string | null;
+  }>`select string_agg(entry_json, ',' order by date, id) as entries from sleep_logs where user_id = ${userId}`.execute(
+    db,
   );
-  const query =
-    dialect === 'postgres'
-      ? sql<{
-          entries: string | null;
-        }>`select json_agg(json_build_object(${members}) order by date, id)::text as entries from sleep_logs where user_id = ${userId}`
-      : sql<{
-          entries: string | null;
-        }>`select json_group_array(json_object(${members}) order by date, id) as entries from sleep_logs where user_id = ${userId}`;
-  const { rows } = await query.execute(db);
-  return rows[0]?.entries ?? '[]';
+  return `[${rows[0]?.entries ?? ''}]`;
 }
 
 export function findSleepLog(
@@ -101,7 +82,7 @@ export function findSleepLog(
 ): Promise<SleepLogRow | undefined> {
   return db
     .selectFrom('sleep_logs')
-    .selectAll()
+    .select(rowColumns)
     .where('user_id', '=', userId)
     .where('id', '=', id)
     .executeTakeFirst();
@@ -114,7 +95,7 @@ export function findSleepLogByDate(
 ): Promise<SleepLogRow | undefined> {
   return db
     .selectFrom('sleep_logs')
-    .selectAll()
+    .select(rowColumns)
     .where('user_id', '=', userId)
     .where('date', '=', date)
     .executeTakeFirst();
@@ -137,7 +118,7 @@ export async function upsertSleepLogByDate(
       .insertInto('sleep_logs')
       .values({ ...values, user_id: userId, created_at: now, updated_at: now })
       .onConflict((conflict) => conflict.columns(['user_id', 'date']).doNothing())
-      .returningAll()
+      .returning(rowColumns)
       .executeTakeFirst();
     if (inserted) return { row: inserted, created: true };
     const updated = await db
@@ -145,7 +126,7 @@ export async function upsertSleepLogByDate(
       .set({ ...values, updated_at: now })
       .where('user_id', '=', userId)
       .where('date', '=', record.date)
-      .returningAll()
+      .returning(rowColumns)
       .executeTakeFirst();
     // The entry in the way may have been deleted in between: then the insert is tried again.
     if (updated) return { row: updated, created: false };
@@ -164,7 +145,7 @@ export function updateSleepLog(
     .set({ ...columns(record), updated_at: now })
     .where('user_id', '=', userId)
     .where('id', '=', id)
-    .returningAll()
+    .returning(rowColumns)
     .executeTakeFirst();
 }
 

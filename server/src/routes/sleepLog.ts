@@ -87,7 +87,7 @@ export async function sleepLogRoutes(app: FastifyInstance): Promise<void> {
     // Already JSON text: sent as it is.
     return reply
       .type('application/json; charset=utf-8')
-      .send(await listSleepLogsJson(ctx.db, ctx.dialect, user.id));
+      .send(await listSleepLogsJson(ctx.db, user.id));
   });
 
   /**
