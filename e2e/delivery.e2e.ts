@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { distDir } from '../scripts/buildWeb';
 import { expect, expectScreen, test } from './support/fixtures';
 
@@ -9,6 +11,20 @@ const isBundle = (url: string) => /\/_expo\/static\/js\/web\/.+\.js$/.test(new U
 
 /** The part that holds every screen but the slides. */
 const isScreensPart = (url: string) => /\/screensPart-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+
+/** Holds the screens' part back until the returned function is called. */
+async function holdScreensPart(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => isScreensPart(url.href),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  return () => release();
+}
 
 /** Records whether the loading indicator of a screen still on its way ever showed. */
 const watchForLoadingIndicator = `
@@ -135,15 +151,7 @@ test('a signed-in start fetches the screens at once and opens the tabs without a
 test('a screen whose part has not arrived shows the loading indicator, then the screen', async ({
   page,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => isScreensPart(url.href),
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const release = await holdScreensPart(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expectScreen(page, 'SplashScreen1');
   await page.getByRole('button', { name: 'Get Started' }).first().click();
@@ -160,15 +168,7 @@ test('an app opening on a later screen keeps the splash up until that screen can
   seedStoredSession,
 }) => {
   await seedStoredSession({ viewedSplashScreens: true });
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => isScreensPart(url.href),
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const release = await holdScreensPart(page);
   await page.addInitScript({ content: watchForLoadingIndicator });
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForTimeout(1500);
