@@ -34,6 +34,10 @@ const watchForLoadingIndicator = `
   }).observe(document, { subtree: true, childList: true });
 `;
 
+/** Whether the page watched by `watchForLoadingIndicator` ever showed the indicator. */
+const sawLoadingIndicator = (page: Page) =>
+  page.evaluate(() => (window as { __sawLoadingIndicator?: boolean }).__sawLoadingIndicator);
+
 /** The font files of the current build (dist/ also keeps the previous build's for open pages). */
 function fontFiles(): string[] {
   return readFileSync(join(distDir, '.build-files'), 'utf8')
@@ -120,11 +124,7 @@ test('a fresh start fetches only the slides; the other screens arrive in the bac
   await page.getByRole('button', { name: 'Get Started' }).last().click();
   await expectScreen(page, 'LoginScreen');
   await expect(page.getByPlaceholder('Enter your email...')).toBeVisible();
-  expect(
-    await page.evaluate(
-      () => (window as { __sawLoadingIndicator?: boolean }).__sawLoadingIndicator,
-    ),
-  ).toBe(false);
+  expect(await sawLoadingIndicator(page)).toBe(false);
   expect(fetched.filter(isScreensPart)).toHaveLength(1);
 });
 
@@ -141,11 +141,7 @@ test('a signed-in start fetches the screens at once and opens the tabs without a
   await page.reload();
   await expectScreen(page, 'Dashboard');
   expect(fetched.filter(isScreensPart)).toHaveLength(1);
-  expect(
-    await page.evaluate(
-      () => (window as { __sawLoadingIndicator?: boolean }).__sawLoadingIndicator,
-    ),
-  ).toBe(false);
+  expect(await sawLoadingIndicator(page)).toBe(false);
 });
 
 test('a screen whose part has not arrived shows the loading indicator, then the screen', async ({
@@ -177,9 +173,5 @@ test('an app opening on a later screen keeps the splash up until that screen can
   release();
   await expectScreen(page, 'LoginScreen');
   await expect(page.getByPlaceholder('Enter your email...')).toBeVisible();
-  expect(
-    await page.evaluate(
-      () => (window as { __sawLoadingIndicator?: boolean }).__sawLoadingIndicator,
-    ),
-  ).toBe(false);
+  expect(await sawLoadingIndicator(page)).toBe(false);
 });
