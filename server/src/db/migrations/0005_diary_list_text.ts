@@ -30,7 +30,7 @@ const members = [
 ] as const;
 const flags = new Set<string>(['slept_in_bedroom', 'napped']);
 
-/** The entry's JSON text, built from the row called `row` in a trigger (NEW). */
+/** The entry's JSON text, built from the row a trigger is writing (`new`). */
 function entryJson(dialect: SqlDialect): RawBuilder<unknown> {
   const pairs = sql.join(
     members.map((member) => {
