@@ -2,7 +2,6 @@ import type { FontSource } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, type ReactNode } from 'react';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -11,12 +10,13 @@ import { NotificationHandler } from '@/notifications/NotificationHandler';
 import type { LoginCallback, LogoutCallback } from '@/state/serviceTypes';
 import type { AppStore } from '@/state/store';
 import type { ColorModeManager } from '@/ui/theme/colorModeStore';
-import { SheetModalProvider } from '@/ui/sheets/SheetModalProvider';
 import type { Theme } from '@/ui/theme/theme';
 import { UiKitProvider } from '@/ui/theme/UiKitProvider';
 
 import { defaultOnLogin, defaultOnLogout } from './defaultCallbacks';
+import { GestureRootView } from './gestureRootView';
 import { LoadingScreen } from './LoadingScreen';
+import { RootSheetHost } from './rootSheetHost';
 import { getServiceRegistry } from './ServiceRegistry';
 import { toastPresenter, ToastHost } from './toastPresenter';
 
@@ -74,19 +74,19 @@ export function CommonAppContainer({
   if (devMenuComponent) registry.set('DevMenuComponent', devMenuComponent);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <LoadingScreen fonts={fonts} persistor={persistor} splashLogo={splashLogo}>
             <UiKitProvider theme={theme} colorModeManager={colorModeManager}>
-              <SheetModalProvider>
+              <RootSheetHost>
                 <InnerContainer SideMenu={SideMenu}>{children}</InnerContainer>
-              </SheetModalProvider>
+              </RootSheetHost>
             </UiKitProvider>
           </LoadingScreen>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
 

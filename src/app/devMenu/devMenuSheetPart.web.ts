@@ -7,6 +7,6 @@ import { screensPart } from '@/app/navigation/screensPartLoader';
  */
 export const DevMenuSheet = lazyComponent(
   screensPart,
-  (part) => part.DevMenuSheet,
+  (part) => part.withSheetHost(part.DevMenuSheet),
   () => null,
 );

@@ -2,6 +2,7 @@
 // each import() target becomes a chunk, and modules shared by two such chunks would move into one
 // that every start fetches, so this code is asked for through this one module only.
 export { DevMenuSheet } from '@/app/devMenu/DevMenuSheet';
+export { withSheetHost } from '@/ui/sheets/withSheetHost';
 
 export { createMainFlow } from './createMainFlow';
 export { screenFor } from './screens';
