@@ -1,13 +1,15 @@
 /**
  * The web app's start against a blank app of the same stack, in Chromium:
  *   npx tsx scripts/bench/webStart.bench.ts [rounds]
- * Builds both (the app only when its sources changed), serves each from the study server as in
- * production (precompressed), and loads them in turn, each time in a fresh browser context, with
- * the CPU at full speed and slowed four times. Prints medians and the app's ratios to the blank
- * app: time to the first screen, JavaScript shipped (raw and gzip) and JS heap at the first screen.
+ * Builds the app (only when its sources changed) and the blank app twice: once with Expo's own
+ * bundler settings and once with the app's metro.config.js. Serves each from the study server as
+ * in production (precompressed) and loads them in turn, each time in a fresh browser context, with
+ * the CPU at full speed and slowed four times. Prints medians and the app's ratios to each blank
+ * build: time to the first screen, JavaScript shipped (raw and gzip) and JS heap at the first
+ * screen.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -69,7 +71,10 @@ function run(command: string, args: string[], cwd: string): Promise<void> {
   });
 }
 
-async function buildBlankApp(): Promise<{ dir: string; remove: () => void }> {
+/** The blank app's build; `withAppBundlerSettings` gives it the app's metro.config.js. */
+async function buildBlankApp(
+  withAppBundlerSettings: boolean,
+): Promise<{ dir: string; remove: () => void }> {
   // Outside the repository, whose node_modules it links to: inside, Metro would walk the link.
   const project = mkdtempSync(join(tmpdir(), 'dormora-blank-'));
   symlinkSync(join(repoRoot, 'node_modules'), join(project, 'node_modules'), 'dir');
@@ -83,6 +88,9 @@ async function buildBlankApp(): Promise<{ dir: string; remove: () => void }> {
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };",
   );
   writeFileSync(join(project, 'index.js'), BLANK_APP);
+  if (withAppBundlerSettings) {
+    copyFileSync(join(repoRoot, 'metro.config.js'), join(project, 'metro.config.js'));
+  }
   const out = join(project, 'dist');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], project);
   precompress(out);
@@ -158,60 +166,69 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+const BLANKS = {
+  blank: { label: "Expo's bundler settings", appSettings: false },
+  'blank+config': { label: "the app's metro.config.js", appSettings: true },
+} as const;
+type Build = 'app' | keyof typeof BLANKS;
+const BUILDS: Build[] = ['app', 'blank', 'blank+config'];
+
 async function main() {
   const rounds = Number(process.argv[2]) || 5;
   await buildWebIfNeeded({ log: (line) => console.log(`[app build] ${line}`) });
-  console.log('[blank build] building the blank app…');
-  const blank = await buildBlankApp();
-  const servers = { app: await serve(distDir), blank: await serve(blank.dir) };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const texts = { app: 'Welcome', blank: 'Blank app' };
+  const blanks: Partial<Record<Build, { dir: string; remove: () => void }>> = {};
+  const servers: Partial<Record<Build, { url: string; close: () => void }>> = {};
   const samples: Record<string, Sample[]> = {};
   try {
-    for (const cpu of [1, 4]) {
-      for (let round = 0; round < rounds; round += 1) {
-        // Interleaved, so that a change of the machine's load touches both alike.
-        for (const name of ['app', 'blank'] as const) {
-          const sample = await load(browser, servers[name].url, texts[name], cpu);
-          (samples[`${name}@${cpu}`] ??= []).push(sample);
+    for (const [name, { label, appSettings }] of Object.entries(BLANKS)) {
+      console.log(`[blank build] building the blank app with ${label}…`);
+      blanks[name as Build] = await buildBlankApp(appSettings);
+    }
+    servers.app = await serve(distDir);
+    for (const name of Object.keys(BLANKS) as Build[])
+      servers[name] = await serve(blanks[name]!.dir);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      for (const cpu of [1, 4]) {
+        for (let round = 0; round < rounds; round += 1) {
+          // Interleaved, so that a change of the machine's load touches every build alike.
+          for (const name of BUILDS) {
+            const text = name === 'app' ? 'Welcome' : 'Blank app';
+            const sample = await load(browser, servers[name]!.url, text, cpu);
+            (samples[`${name}@${cpu}`] ??= []).push(sample);
+          }
         }
       }
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
-    servers.app.close();
-    servers.blank.close();
-    blank.remove();
+    for (const server of Object.values(servers)) server.close();
+    for (const blank of Object.values(blanks)) blank.remove();
   }
   const of = (key: string, pick: (s: Sample) => number) => median(samples[key]!.map(pick));
-  const line = (label: string, app: number, blank: number, unit: string) =>
-    console.log(
-      `${label.padEnd(34)} app ${app.toFixed(unit === 'ms' ? 0 : 1).padStart(8)} ${unit}  ` +
-        `blank ${blank.toFixed(unit === 'ms' ? 0 : 1).padStart(8)} ${unit}  ratio ${(app / blank).toFixed(2)}×`,
-    );
-  console.log(`\nMedians of ${rounds} interleaved cold loads each:`);
-  for (const cpu of [1, 4]) {
-    line(
-      `start to first screen, CPU ×${cpu}`,
-      of(`app@${cpu}`, (s) => s.startMs),
-      of(`blank@${cpu}`, (s) => s.startMs),
-      'ms',
-    );
-  }
   const kb = (bytes: number) => bytes / 1024;
-  line('JS shipped, raw', kb(of('app@1', (s) => s.jsRaw)), kb(of('blank@1', (s) => s.jsRaw)), 'KB');
-  line(
-    'JS shipped, gzip',
-    kb(of('app@1', (s) => s.jsGzip)),
-    kb(of('blank@1', (s) => s.jsGzip)),
-    'KB',
-  );
-  line(
-    'JS heap at the first screen',
-    kb(of('app@1', (s) => s.heapBytes)),
-    kb(of('blank@1', (s) => s.heapBytes)),
-    'KB',
-  );
+  const measures: [string, number, (s: Sample) => number, string][] = [
+    ['start to first screen, CPU ×1', 1, (s) => s.startMs, 'ms'],
+    ['start to first screen, CPU ×4', 4, (s) => s.startMs, 'ms'],
+    ['JS shipped, raw', 1, (s) => kb(s.jsRaw), 'KB'],
+    ['JS shipped, gzip', 1, (s) => kb(s.jsGzip), 'KB'],
+    ['JS heap at the first screen', 1, (s) => kb(s.heapBytes), 'KB'],
+  ];
+  const value = (number: number, unit: string) =>
+    `${number.toFixed(unit === 'ms' ? 0 : 1).padStart(8)} ${unit}`;
+  for (const [name, { label }] of Object.entries(BLANKS)) {
+    console.log(
+      `\nMedians of ${rounds} interleaved cold loads each, against the blank app built with ${label}:`,
+    );
+    for (const [measure, cpu, pick, unit] of measures) {
+      const app = of(`app@${cpu}`, pick);
+      const blank = of(`${name}@${cpu}`, pick);
+      console.log(
+        `${measure.padEnd(34)} app ${value(app, unit)}  blank ${value(blank, unit)}  ratio ${(app / blank).toFixed(2)}×`,
+      );
+    }
+  }
 }
 
 main().catch((error: unknown) => {
