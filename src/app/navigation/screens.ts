@@ -9,9 +9,8 @@ import { PlainPlaceholderScreen } from './placeholders/PlaceholderScreen';
 import { slideScreens } from './slideScreens';
 
 /**
- * Root route name → screen (the signed-in tabs' screens are in tabScreens.ts). Routes whose
- * screens are not built yet show a placeholder; each entry is replaced by the real screen's import
- * when it lands.
+ * Root route name → screen (the signed-in tabs' screens are in tabScreens.ts). A route missing
+ * here draws the plain placeholder screen.
  */
 export const screens: Record<string, ComponentType | undefined> = {
   ...slideScreens,
